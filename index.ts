@@ -1,0 +1,16 @@
+// The platform goes in first: constants and settings read it once, at load.
+import './src/platform/install';
+
+import { registerRootComponent } from 'expo';
+import { AppRegistry, LogBox } from 'react-native';
+
+import { startProcess } from './src/core';
+import { appName } from './src/i18n';
+import { App } from './src/ui/App';
+
+startProcess();
+LogBox.ignoreAllLogs(true);
+
+AppRegistry.registerComponent(appName.name, () => App);
+// Expo's native hosts and the web page start the component registered as "main".
+registerRootComponent(App);

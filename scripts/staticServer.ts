@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+  '.map': 'application/json',
+};
+
+/**
+ * Answers a request from a built web app folder: paths without an extension get index.html
+ * (deep links). Returns false when the path is not a file of the folder.
+ */
+export function sendStaticFile(dir: string, req: http.IncomingMessage, res: http.ServerResponse): boolean {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  let relative = decodeURIComponent(url.pathname);
+  if (!path.extname(relative)) relative = '/index.html';
+  const file = path.resolve(dir, `.${relative}`);
+  // Never leave the folder, whatever the path says.
+  if (file !== dir && !file.startsWith(dir + path.sep)) return false;
+  if (!fs.existsSync(file) || !fs.statSync(file).isFile()) return false;
+  res.writeHead(200, {
+    'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': 'no-cache',
+  });
+  fs.createReadStream(file).pipe(res);
+  return true;
+}
+
+export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Promise<string> {
+  const root = path.resolve(dir);
+  const server = http.createServer((req, res) => {
+    if (!sendStaticFile(root, req, res)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('Not found');
+    }
+  });
+  return new Promise((resolve) => server.listen(port, host, () => resolve(`http://${host}:${port}/`)));
+}

@@ -1,0 +1,27 @@
+#!/usr/bin/env bash
+# Every check of the project; stops at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s\n' "$*"; }
+
+step 'type check'
+npx tsc --noEmit
+
+step 'lint'
+npx eslint . --max-warnings 0
+
+step 'jest'
+npx jest --ci
+
+step 'phone bundle (android)'
+out=$(mktemp -d)
+trap 'rm -rf "$out"' EXIT
+npx expo export --platform android --output-dir "$out" > "$out.log" 2>&1 || { cat "$out.log"; exit 1; }
+rm -f "$out.log"
+
+if [ -d tests/web ] && ls tests/web/*.test.ts > /dev/null 2>&1; then
+  step 'browser tests'
+  npm run build:web
+  npx tsx tests/web/run.ts
+fi

@@ -1,0 +1,56 @@
+import { getPlatform } from '../platform';
+
+const platform = getPlatform();
+
+// Taken once at load: a later resize or rotation changes none of them.
+export const isWeb = platform.os === 'web';
+export const isAndroid = platform.os === 'android';
+export const windowWidth = platform.window.width;
+export const windowHeight = platform.window.height;
+export const isPC = windowWidth > 1000;
+export const isTablet = windowWidth >= 550;
+export const isRTL = platform.isRTL;
+
+export const minValue = 0;
+export const maxValue = 100;
+export const minTemperatureValue = 16;
+export const maxTemperatureValue = 30;
+
+export const height = 'height';
+export const slat = 'slat';
+export const stop = 'stop';
+export const mode = 'mode';
+
+export const climateModeTypes = {
+  cool: 'cool',
+  heat: 'heat',
+  fan: 'fan',
+  dry: 'dry',
+  auto: 'auto',
+} as const;
+
+export const levelTypes = {
+  low: 'low',
+  medium: 'medium',
+  high: 'high',
+  auto: 'auto',
+} as const;
+
+export const unitTypes = {
+  switch: 'switch',
+  shutter: 'shutter',
+  blinds: 'blinds',
+  dimmer: 'dimmer',
+  coolmaster: 'coolmaster',
+  thermostat: 'thermostat',
+  bsensor: 'bsensor',
+  controller: 'controller',
+} as const;
+
+export const loginError =
+  'Incorrect username or password.\nEnter the correct username and password and click Login';
+export const riscoError = 'Wrong password';
+export const loadDataError =
+  'An error occurred while loading data, please try to log out of your account and restart the application';
+
+export const rtlLanguages: readonly string[] = ['he', 'ar'];

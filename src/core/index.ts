@@ -1,0 +1,28 @@
+export * from './constants';
+export { log } from './log';
+export { SettingsStore, SettingsStoreImpl, readJson, type SettingsKey } from './settingsStore';
+export { rootReducer, type RootState } from './rootReducer';
+export { rootWorker, workerSubscriptions, type WorkerSubscription } from './rootWorker';
+export { createAppStore, type AppStore, type AppDispatch, type AppStoreOptions } from './store';
+export { store, startProcess } from './processStart';
+export {
+  cloudUrl,
+  cloudHost,
+  controllerPort,
+  siteHost,
+  siteUrl,
+  pageIsHttps,
+  defaultCloudUrl,
+  defaultSiteHost,
+} from './buildSettings';
+export {
+  automaticSignIn,
+  startupDecision,
+  createForegroundResume,
+  createNetworkChangeRule,
+  networkChangeSignOut,
+  startApp,
+  splashDelayMs,
+  reloadUnitsDelayMs,
+  splashLimitMs,
+} from './startup';

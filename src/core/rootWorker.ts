@@ -1,0 +1,43 @@
+import { fork, type ForkEffect } from 'redux-saga/effects';
+
+import { groupsWatcher } from '../home/groupsSagas';
+import { roomsWatcher } from '../home/roomsSagas';
+import { unitsWatcher } from '../home/unitsSagas';
+import { socketWatcher } from '../link/socketEventWorker';
+import { configWatcher } from '../signin/configSagas';
+import { loginWatcher } from '../signin/loginSagas';
+import { log } from './log';
+
+export interface WorkerSubscription {
+  name: string;
+  watch: () => Generator;
+}
+
+/** Every subscription of the app, in start order. */
+export const workerSubscriptions: readonly WorkerSubscription[] = [
+  { name: 'socket', watch: socketWatcher },
+  { name: 'login', watch: loginWatcher },
+  { name: 'units', watch: unitsWatcher },
+  { name: 'rooms', watch: roomsWatcher },
+  { name: 'groups', watch: groupsWatcher },
+  { name: 'config', watch: configWatcher },
+];
+
+function guarded(subscription: WorkerSubscription) {
+  return function* guardedWatch(): Generator {
+    try {
+      yield* subscription.watch();
+    } catch (error) {
+      // One broken subscription must not take the others down.
+      log('root worker error', subscription.name, error);
+    }
+  };
+}
+
+export function* rootWorker(
+  subscriptions: readonly WorkerSubscription[] = workerSubscriptions,
+): Generator<ForkEffect> {
+  for (const subscription of subscriptions) {
+    yield fork(guarded(subscription));
+  }
+}

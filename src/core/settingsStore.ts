@@ -1,0 +1,110 @@
+import { getPlatform } from '../platform';
+import type { CredentialVault, KeyValueStorage } from '../platform';
+import { log } from './log';
+
+export type SettingsKey =
+  | 'authorized'
+  | 'stayLoggedIn'
+  | 'user'
+  | 'psw'
+  | 'language'
+  | 'controller'
+  | 'contId'
+  | 'clientId';
+
+/** Lives in the protected credential store, never in the plain one. */
+const SECRET_KEY = 'psw';
+
+/**
+ * The app's few persistent settings, with a synchronous in-memory mirror: reads never wait,
+ * writes go to the platform's stores in the background.
+ */
+export class SettingsStoreImpl {
+  readonly syncStore = new Map<string, string>();
+
+  constructor(
+    private readonly storageOf: () => KeyValueStorage = () => getPlatform().storage,
+    private readonly vaultOf: () => CredentialVault = () => getPlatform().vault,
+  ) {}
+
+  get storage(): KeyValueStorage {
+    return this.storageOf();
+  }
+
+  async init(): Promise<this> {
+    const storage = this.storage;
+    const keys = await storage.getAllKeys();
+    const pairs = await storage.multiGet(keys);
+    for (const [key, value] of pairs) {
+      if (key === SECRET_KEY) {
+        // An older plain copy must not linger next to the protected one.
+        await storage.removeItem(key);
+        continue;
+      }
+      if (value === null || value === undefined) {
+        await storage.removeItem(key);
+        continue;
+      }
+      this.syncStore.set(key, value);
+    }
+    const secret = await this.vaultOf().getItem(SECRET_KEY);
+    if (secret !== null && secret !== undefined) this.syncStore.set(SECRET_KEY, secret);
+    return this;
+  }
+
+  getItem(key: SettingsKey): string | undefined {
+    return this.syncStore.get(key);
+  }
+
+  /** True when the stored value, read as JSON, is true. */
+  readsTrue(key: SettingsKey): boolean {
+    return readJson(this.getItem(key)) === true;
+  }
+
+  async setItem(key: SettingsKey, value: string): Promise<void> {
+    this.syncStore.set(key, value);
+    try {
+      if (key === SECRET_KEY) await this.vaultOf().setItem(key, value);
+      else await this.storage.setItem(key, value);
+    } catch (error) {
+      log('set item err', key, error);
+    }
+  }
+
+  async removeItem(key: SettingsKey): Promise<void> {
+    this.syncStore.delete(key);
+    try {
+      if (key === SECRET_KEY) await this.vaultOf().removeItem(key);
+      else await this.storage.removeItem(key);
+    } catch (error) {
+      log('remove item err', key, error);
+    }
+  }
+
+  async clear(): Promise<void> {
+    this.syncStore.clear();
+    const keys = await this.storage.getAllKeys();
+    try {
+      if (keys.length > 0) await this.storage.multiRemove(keys);
+    } catch (error) {
+      log('clear error', error);
+    }
+    try {
+      await this.vaultOf().removeItem(SECRET_KEY);
+    } catch (error) {
+      log('clear error', error);
+    }
+  }
+}
+
+/** A stored flag or value read as JSON; undefined when absent or not JSON. */
+export function readJson(value: string | undefined | null): unknown {
+  if (value === undefined || value === null) return undefined;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+}
+
+export const SettingsStore = new SettingsStoreImpl();

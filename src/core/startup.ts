@@ -1,0 +1,169 @@
+// What the application component does at start and while it runs, as plain functions over the
+// store and the platform, so that they run unchanged in Node.
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { getListUnits } from '../home/unitsSlice';
+import { setDeviceIP } from '../link/httpClient';
+import { LinkSettings } from '../link/linkSettings';
+import { RelaySocket } from '../link/relaySocket';
+import { runUdpConnection } from '../link/discovery';
+import { signOutTrigger } from '../link/signOutTrigger';
+import { getPlatform, type AppStateName, type NetworkState } from '../platform';
+import { getControllers, setConfig } from '../signin/configSlice';
+import { loginIsAuthorized, loginIsLoading, userDataRestore } from '../signin/loginSlice';
+import { isWeb } from './constants';
+import { log } from './log';
+import { readJson, SettingsStore } from './settingsStore';
+
+type Dispatch = (action: UnknownAction) => unknown;
+
+export const splashDelayMs = 500;
+export const reloadUnitsDelayMs = 500;
+/** The splash never outlives this, even when the relay socket does not open. */
+export const splashLimitMs = 10000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+let splashHidden = false;
+
+function hideSplash(): void {
+  if (splashHidden) return;
+  splashHidden = true;
+  getPlatform().splash.hide();
+}
+
+function hideSplashLater(ms = splashDelayMs): void {
+  setTimeout(hideSplash, ms);
+}
+
+/** Resumes the saved sign-in when it may be, else leaves the user on the Login screen. */
+export function automaticSignIn(dispatch: Dispatch): void {
+  const stayLoggedIn = SettingsStore.readsTrue('stayLoggedIn');
+  if (stayLoggedIn && SettingsStore.readsTrue('authorized')) {
+    RelaySocket.onOpen = () => hideSplashLater();
+    setTimeout(hideSplash, splashLimitMs);
+    dispatch({
+      type: 'login/loginUser',
+      payload: {
+        user: SettingsStore.getItem('user'),
+        psw: SettingsStore.getItem('psw'),
+        saveUserCreds: readJson(SettingsStore.getItem('stayLoggedIn')) === true,
+      },
+    });
+    return;
+  }
+  dispatch(loginIsAuthorized(false));
+  hideSplashLater();
+}
+
+/** Picks the link and signs in again where the saved sign-in allows; runs once per process. */
+export async function startupDecision(dispatch: Dispatch, connectionType: string | undefined) {
+  const authorized = SettingsStore.readsTrue('authorized');
+  dispatch(
+    userDataRestore({
+      userLogin: SettingsStore.getItem('user'),
+      userPass: SettingsStore.getItem('psw'),
+    }),
+  );
+  dispatch(
+    setConfig({
+      saveUserCreds: readJson(SettingsStore.getItem('stayLoggedIn')) === true,
+      controller: SettingsStore.getItem('controller'),
+      language: SettingsStore.getItem('language'),
+    }),
+  );
+
+  if (isWeb) {
+    setDeviceIP(null);
+    if (authorized) dispatch({ type: 'INIT_SOCKET' });
+    dispatch(loginIsAuthorized(authorized));
+    return;
+  }
+
+  dispatch(loginIsLoading(true));
+  if (connectionType === 'wifi') {
+    const controller = SettingsStore.getItem('controller');
+    if (controller) {
+      setDeviceIP(controller);
+    } else {
+      await runUdpConnection();
+      dispatch(getControllers());
+    }
+  } else {
+    setDeviceIP(null);
+  }
+  automaticSignIn(dispatch);
+  dispatch(loginIsLoading(false));
+}
+
+/** Reopens the relay socket on return to the foreground and reloads the units. */
+export function createForegroundResume(dispatch: Dispatch, initial: AppStateName) {
+  let previous = initial;
+  return async function onAppState(next: AppStateName): Promise<void> {
+    if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+      if (isWeb) {
+        const socket = RelaySocket.socket;
+        if (!SettingsStore.readsTrue('authorized') || (socket && socket.readyState === 1)) return;
+      }
+      previous = next;
+      try {
+        await RelaySocket.reconnect();
+      } catch {
+        // No ids: nobody is signed in, so there is nothing to reload.
+        return;
+      }
+      await wait(reloadUnitsDelayMs);
+      dispatch(getListUnits());
+      return;
+    }
+    previous = next;
+  };
+}
+
+/** Signs out on a change of network; the controller is only reachable on the network it was found. */
+export function networkChangeSignOut(dispatch: Dispatch): void {
+  setDeviceIP(null);
+  LinkSettings.isLocal = false;
+  signOutTrigger(dispatch);
+}
+
+export function createNetworkChangeRule(dispatch: Dispatch, initialType: string | undefined) {
+  let last = initialType;
+  return function onNetworkChange(state: NetworkState): void {
+    const { type } = state;
+    if (type !== 'wifi' && type !== 'cellular') return;
+    if (!SettingsStore.readsTrue('authorized')) return;
+    if (last !== undefined && last !== type) networkChangeSignOut(dispatch);
+    if (last === 'cellular' && state.isInternetReachable !== true) networkChangeSignOut(dispatch);
+    last = type;
+  };
+}
+
+/**
+ * The application component's start: the network read and the store load side by side, then the
+ * decision, then the subscriptions. Returns what ends the subscriptions.
+ */
+export async function startApp(dispatch: Dispatch): Promise<() => void> {
+  const platform = getPlatform();
+  platform.setStatusBarLight();
+  const [network, loaded] = await Promise.all([
+    platform.network.fetch().catch((): NetworkState => ({ type: 'unknown' })),
+    SettingsStore.init().then(
+      () => true,
+      (error: unknown) => {
+        log('settings load error', error);
+        return false;
+      },
+    ),
+  ]);
+  if (!loaded) SettingsStore.syncStore.clear();
+  await startupDecision(dispatch, network.type);
+
+  const unsubscribers = [
+    platform.appState.subscribe(createForegroundResume(dispatch, platform.appState.current())),
+  ];
+  if (!isWeb) {
+    unsubscribers.push(platform.network.subscribe(createNetworkChangeRule(dispatch, network.type)));
+  }
+  return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
+}

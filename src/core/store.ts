@@ -1,0 +1,32 @@
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+
+import { log } from './log';
+import { rootReducer } from './rootReducer';
+import { rootWorker, type WorkerSubscription } from './rootWorker';
+
+export interface AppStoreOptions {
+  /** Runs after the worker middleware (tests record actions here). */
+  middleware?: Middleware[];
+  subscriptions?: readonly WorkerSubscription[];
+}
+
+export function createAppStore(options: AppStoreOptions = {}) {
+  const workers = createSagaMiddleware({
+    onError: (error) => log('worker error', error),
+  });
+  const store = configureStore({
+    reducer: rootReducer,
+    middleware: (getDefault) =>
+      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false })
+        .concat(workers)
+        .concat(options.middleware ?? []),
+  });
+  const rootTask = options.subscriptions
+    ? workers.run(rootWorker, options.subscriptions)
+    : workers.run(rootWorker);
+  return Object.assign(store, { rootTask });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];

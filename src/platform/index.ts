@@ -1,0 +1,2 @@
+export { getPlatform, setPlatform } from './current';
+export type * from './types';

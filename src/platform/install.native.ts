@@ -1,0 +1,4 @@
+import { setPlatform } from './current';
+import { createPhonePlatform } from './phone';
+
+setPlatform(createPhonePlatform());

@@ -1,0 +1,253 @@
+// A platform made of Node parts, for tests, benchmarks and the simulator harness: in-memory
+// storage, real UDP through `dgram`, real WebSockets through `ws`, and everything the app asks
+// of the device (splash, restart, alerts, opened addresses, log lines) recorded for inspection.
+import dgram from 'node:dgram';
+import WebSocket from 'ws';
+
+import type {
+  AlertButton,
+  AppStateName,
+  AppStateService,
+  CredentialVault,
+  KeyValueStorage,
+  NetworkService,
+  NetworkState,
+  Platform,
+  PlatformOS,
+  UdpService,
+  UdpSocket,
+  WebSocketLike,
+} from './types';
+
+type StorageOp = 'read' | 'set' | 'remove' | 'clear';
+
+export class MemoryStorage implements KeyValueStorage {
+  readonly data = new Map<string, string | null>();
+  /** Operations that fail until removed from the set. */
+  readonly failing = new Set<StorageOp>();
+
+  constructor(initial?: Record<string, string | null>) {
+    for (const [key, value] of Object.entries(initial ?? {})) this.data.set(key, value);
+  }
+
+  private check(op: StorageOp): Promise<void> {
+    return this.failing.has(op) ? Promise.reject(new Error(`storage ${op} failed`)) : Promise.resolve();
+  }
+
+  async getAllKeys(): Promise<readonly string[]> {
+    await this.check('read');
+    return [...this.data.keys()];
+  }
+
+  async multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]> {
+    await this.check('read');
+    return keys.map((key) => [key, this.data.get(key) ?? null] as const);
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    await this.check('set');
+    this.data.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    await this.check('remove');
+    this.data.delete(key);
+  }
+
+  async multiRemove(keys: readonly string[]): Promise<void> {
+    await this.check('clear');
+    for (const key of keys) this.data.delete(key);
+  }
+
+  /** Plain copy of what is stored, for assertions. */
+  snapshot(): Record<string, string | null> {
+    return Object.fromEntries(this.data);
+  }
+}
+
+export class MemoryVault implements CredentialVault {
+  readonly data = new Map<string, string>();
+
+  constructor(initial?: Record<string, string>) {
+    for (const [key, value] of Object.entries(initial ?? {})) this.data.set(key, value);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+export class ScriptedNetwork implements NetworkService {
+  private listeners = new Set<(state: NetworkState) => void>();
+
+  constructor(public state: NetworkState) {}
+
+  async fetch(): Promise<NetworkState> {
+    return { ...this.state };
+  }
+
+  subscribe(listener: (state: NetworkState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Changes the network and notifies every subscriber. */
+  change(state: NetworkState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener({ ...state });
+  }
+}
+
+export class ScriptedAppState implements AppStateService {
+  private listeners = new Set<(next: AppStateName) => void>();
+
+  constructor(public state: AppStateName = 'active') {}
+
+  current(): AppStateName {
+    return this.state;
+  }
+
+  subscribe(listener: (next: AppStateName) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  change(next: AppStateName): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+}
+
+class NodeUdp implements UdpService {
+  readonly sockets: dgram.Socket[] = [];
+
+  createSocket(): UdpSocket {
+    const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
+    this.sockets.push(socket);
+    return {
+      bind: (port, onListening) => socket.bind(port, '127.0.0.1', onListening),
+      on: (event: 'message' | 'error', listener: (...args: never[]) => void) => {
+        socket.on(event, listener as (...args: unknown[]) => void);
+      },
+      close: () => {
+        try {
+          socket.close();
+        } catch {
+          // already closed
+        }
+      },
+    } as UdpSocket;
+  }
+}
+
+export interface RecordedAlert {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+}
+
+export interface NodePlatformOptions {
+  os?: PlatformOS;
+  window?: { width: number; height: number };
+  isRTL?: boolean;
+  pageOrigin?: string;
+  storage?: Record<string, string | null>;
+  vault?: Record<string, string>;
+  network?: NetworkState;
+  appState?: AppStateName;
+  languages?: string[];
+  /** Where log lines go besides the record; silent by default. */
+  logSink?: (line: string) => void;
+}
+
+export interface NodePlatform extends Platform {
+  storage: MemoryStorage;
+  vault: MemoryVault;
+  network: ScriptedNetwork;
+  appState: ScriptedAppState;
+  calls: {
+    splashHidden: number;
+    splashPrevented: number;
+    restarts: number;
+    openedUrls: string[];
+    layoutDirections: boolean[];
+    statusBarLight: number;
+  };
+  alerts: RecordedAlert[];
+  logs: string[];
+  /** Presses a button of the last alert shown, by its text. */
+  pressAlertButton(text: string): void;
+}
+
+export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
+  const calls: NodePlatform['calls'] = {
+    splashHidden: 0,
+    splashPrevented: 0,
+    restarts: 0,
+    openedUrls: [],
+    layoutDirections: [],
+    statusBarLight: 0,
+  };
+  const alerts: RecordedAlert[] = [];
+  const logs: string[] = [];
+  const os = options.os ?? 'android';
+
+  return {
+    os,
+    window: options.window ?? { width: 390, height: 844 },
+    isRTL: options.isRTL ?? false,
+    pageOrigin: options.pageOrigin,
+    storage: new MemoryStorage(options.storage),
+    vault: new MemoryVault(options.vault),
+    udp: os === 'web' ? { createSocket: () => null } : new NodeUdp(),
+    network: new ScriptedNetwork(options.network ?? { type: 'wifi', isInternetReachable: true }),
+    appState: new ScriptedAppState(options.appState),
+    splash: {
+      preventAutoHide: () => {
+        calls.splashPrevented += 1;
+      },
+      hide: () => {
+        calls.splashHidden += 1;
+      },
+    },
+    fetch: (...args) => globalThis.fetch(...args),
+    createWebSocket: (url, protocol) => new WebSocket(url, protocol) as unknown as WebSocketLike,
+    restart: async () => {
+      calls.restarts += 1;
+    },
+    openURL: async (url) => {
+      calls.openedUrls.push(url);
+    },
+    preferredLanguages: () => options.languages ?? ['en'],
+    setLayoutDirection: (rtl) => {
+      calls.layoutDirections.push(rtl);
+    },
+    setStatusBarLight: () => {
+      calls.statusBarLight += 1;
+    },
+    alert: (title, message, buttons) => {
+      alerts.push({ title, message, buttons });
+    },
+    log: (line) => {
+      logs.push(line);
+      options.logSink?.(line);
+    },
+    calls,
+    alerts,
+    logs,
+    pressAlertButton(text) {
+      const alert = alerts[alerts.length - 1];
+      const button = alert?.buttons.find((b) => b.text === text);
+      if (!button) throw new Error(`no alert button "${text}"`);
+      button.onPress?.();
+    },
+  };
+}

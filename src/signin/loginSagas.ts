@@ -1,0 +1,148 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
+import { all, call, put, takeLatest } from 'redux-saga/effects';
+
+import { isWeb } from '../core/constants';
+import { log } from '../core/log';
+import { SettingsStore } from '../core/settingsStore';
+import { api } from '../link/controllerApi';
+import { setDeviceIP } from '../link/httpClient';
+import { LinkSettings, newPollerId } from '../link/linkSettings';
+import { RelaySocket } from '../link/relaySocket';
+import { SocketEventWorker } from '../link/socketEventWorker';
+import { getPlatform } from '../platform';
+import { saveUserCreds } from './configSlice';
+import { describeFailure } from './failure';
+import {
+  loginIsLoading,
+  loginUser,
+  loginUserFail,
+  loginUserSuccess,
+  logOut,
+  type LoginPayload,
+} from './loginSlice';
+
+interface SignInAnswer {
+  login?: unknown;
+  controllers?: unknown;
+}
+
+function idsOf(answer: SignInAnswer | null | undefined): { clientId: string; contId: string } {
+  const login = answer?.login;
+  const controllers = answer?.controllers;
+  const first: unknown = Array.isArray(controllers) ? controllers[0] : undefined;
+  if ((typeof login !== 'string' && typeof login !== 'number') || login === '') {
+    throw new Error('sign-in answer without login');
+  }
+  if (typeof first !== 'string' && typeof first !== 'number') {
+    throw new Error('sign-in answer without controllers');
+  }
+  return { clientId: String(login), contId: String(first) };
+}
+
+function* failSignIn(failure: unknown) {
+  void SettingsStore.setItem('authorized', 'false');
+  yield put(loginUserFail({ message: describeFailure(failure) }));
+  yield put(loginIsLoading(false));
+  // An automatic sign-in at start keeps the splash up until the socket opens; a failure must not.
+  getPlatform().splash.hide();
+}
+
+function* signInAttempt(payload: LoginPayload): Generator {
+  try {
+    yield put(loginIsLoading(true));
+    const answer = (yield call(api.signIn, { user: payload.user, psw: payload.psw })) as SignInAnswer;
+    const { clientId, contId } = idsOf(answer);
+    RelaySocket.init(clientId, contId);
+    void SettingsStore.setItem('contId', contId);
+    void SettingsStore.setItem('clientId', clientId);
+    yield put(loginUserSuccess(payload));
+    yield put(saveUserCreds(payload));
+    void SettingsStore.setItem('user', payload.user);
+    void SettingsStore.setItem('psw', payload.psw);
+    void SettingsStore.setItem('authorized', 'true');
+    yield call(SocketEventWorker);
+  } catch (error) {
+    log('login error', describeFailure(error));
+    if (!isWeb) {
+      if (!payload.isRetry) {
+        yield call(fallback, payload);
+        return;
+      }
+      if (LinkSettings.oldDeviceIP) {
+        setDeviceIP(LinkSettings.oldDeviceIP);
+        LinkSettings.isLocal = true;
+      }
+      LinkSettings.oldDeviceIP = null;
+    }
+    yield call(failSignIn, error);
+  }
+}
+
+function* fallback(payload: LoginPayload): Generator {
+  try {
+    LinkSettings.oldDeviceIP = LinkSettings.DEVICE_IP;
+    setDeviceIP(null);
+    LinkSettings.isLocal = false;
+    yield call(signInAttempt, { ...payload, isRetry: true });
+  } catch (error) {
+    log('retry login error', describeFailure(error));
+    yield call(failSignIn, error);
+  }
+}
+
+export function* handleLoginUser(action: PayloadAction<LoginPayload>): Generator {
+  yield call(signInAttempt, action.payload);
+}
+
+function* closeSignOut(): Generator {
+  const stayLoggedIn = SettingsStore.readsTrue('stayLoggedIn');
+  const user = SettingsStore.getItem('user');
+  const psw = SettingsStore.getItem('psw');
+  const language = SettingsStore.getItem('language');
+  const controller = SettingsStore.getItem('controller');
+  try {
+    yield call([SettingsStore, SettingsStore.clear]);
+  } catch (error) {
+    log('Logout err', describeFailure(error));
+  }
+  if (stayLoggedIn) {
+    if (user !== undefined) void SettingsStore.setItem('user', user);
+    if (psw !== undefined) void SettingsStore.setItem('psw', psw);
+    void SettingsStore.setItem('stayLoggedIn', 'true');
+    if (controller !== undefined) void SettingsStore.setItem('controller', controller);
+  } else {
+    void SettingsStore.setItem('stayLoggedIn', 'false');
+  }
+  if (language !== undefined) void SettingsStore.setItem('language', language);
+  if (LinkSettings.logoutIP) {
+    setDeviceIP(LinkSettings.logoutIP);
+    LinkSettings.isLocal = true;
+    LinkSettings.logoutIP = null;
+  }
+  newPollerId();
+  // Runs the sign-out trigger's close handler when the sign-out call did not, so the store resets.
+  RelaySocket.close();
+}
+
+export function* handleLogOut(): Generator {
+  try {
+    const network = (yield call([getPlatform().network, 'fetch'])) as { type: string };
+    if (network.type === 'none') throw new Error('Internet is offline');
+    yield call(api.logOut);
+    if (LinkSettings.isLocal) {
+      LinkSettings.logoutIP = LinkSettings.DEVICE_IP;
+      setDeviceIP(null);
+      LinkSettings.isLocal = false;
+    }
+    yield call(api.logOut);
+  } catch (error) {
+    log('Logout err', describeFailure(error));
+  } finally {
+    // Also when a newer sign-out cancelled this one.
+    yield call(closeSignOut);
+  }
+}
+
+export function* loginWatcher(): Generator {
+  yield all([takeLatest(loginUser.type, handleLoginUser), takeLatest(logOut.type, handleLogOut)]);
+}

@@ -1,0 +1,2 @@
+// The components registry: screens take every shared component from here.
+export { colors, type ColorName } from './colors';

@@ -1,0 +1,28 @@
+// Every text the app draws, including those of libraries, gets the app's font ahead of its own
+// style and a capped font scale. React Native's Text is a plain function component with no
+// default props any more, so the module's export is wrapped; `Text` is read from it lazily.
+import type { ComponentType } from 'react';
+import type { TextProps } from 'react-native';
+
+import { textDefaults } from './textDefaults';
+
+const textModule: { default: ComponentType<TextProps> } = require('react-native/Libraries/Text/Text');
+
+let wrapped = false;
+
+export function typography(): void {
+  if (wrapped) return;
+  wrapped = true;
+  const BaseText = textModule.default;
+  function AppText(props: TextProps) {
+    return (
+      <BaseText
+        maxFontSizeMultiplier={textDefaults.maxFontSizeMultiplier}
+        {...props}
+        style={[textDefaults.style, props.style]}
+      />
+    );
+  }
+  AppText.displayName = 'Text';
+  textModule.default = AppText;
+}
