@@ -34,6 +34,7 @@ module.exports = {
         '<rootDir>/sim/**/*.test.ts',
         '<rootDir>/tests/node/**/*.test.ts',
       ],
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/tests/setup/expoEnv.js' },
       setupFiles: ['<rootDir>/tests/setup/node.ts'],
     },
     {

@@ -1,0 +1,167 @@
+// The wire API of the home controller. Which transport carries a call is the router's business.
+import { log } from '../core/log';
+import { encodeQuery } from './query';
+import { RelaySocket } from './relaySocket';
+import { RequestRouter } from './requestRouter';
+
+/** Ids go back to the controller exactly as its lists gave them. */
+export type WireId = string | number;
+
+export interface Credentials {
+  user: string;
+  psw: string;
+}
+
+export interface SignInAnswer {
+  login?: unknown;
+  controllers?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ConfigAnswer {
+  general?: { lang?: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+export interface ControllersAnswer {
+  controllers?: { name: string; ip: string; [field: string]: unknown }[];
+  [field: string]: unknown;
+}
+
+export type WireRecord = Record<string, unknown>;
+
+export interface AlarmStatusAnswer {
+  res?: string;
+  [field: string]: unknown;
+}
+
+export interface DisarmAnswer {
+  error?: unknown;
+  [field: string]: unknown;
+}
+
+export type PimaArmKind = 'Arm' | 'Home1' | 'Home2';
+export type ClimateFan = 'low' | 'medium' | 'high' | 'auto';
+export type ClimateMode = 'cool' | 'heat' | 'fan' | 'dry' | 'auto';
+export type SomfyAction = 'up' | 'down' | 'stop' | 'tilt_up' | 'tilt_down' | 'ip';
+
+/** The body of `unitAction`, one form per kind of command. */
+export type UnitCommand =
+  | { id: WireId; value: string | number }
+  | { id: WireId; value: number; type: 'height' | 'slat' | 'stop' }
+  | { id: WireId; 'ac-all': 'fan'; fan: ClimateFan }
+  // The mode travels in `fan`: that is what the controller reads.
+  | { id: WireId; 'ac-all': 'mode'; fan: ClimateMode }
+  | { id: WireId; 'ac-all': 'temp'; temp_val: number }
+  | { id: WireId; action: SomfyAction };
+
+export function signIn(credentials: Credentials): Promise<SignInAnswer> {
+  const { user, psw } = credentials;
+  return RequestRouter.get('/auth/login', { params: { user, psw } }) as Promise<SignInAnswer>;
+}
+
+export function logOut(): Promise<unknown> {
+  try {
+    RelaySocket.close();
+  } catch (error) {
+    log('socket close error', error);
+  }
+  return RequestRouter.get('/auth/logout');
+}
+
+export function getConfigApi(): Promise<ConfigAnswer> {
+  return RequestRouter.get('/configuration/getConfig') as Promise<ConfigAnswer>;
+}
+
+export function getControllers(): Promise<ControllersAnswer> {
+  return RequestRouter.get('/configuration/getControllers') as Promise<ControllersAnswer>;
+}
+
+export function getListUnits(): Promise<WireRecord[]> {
+  return RequestRouter.get('/units/listUnits') as Promise<WireRecord[]>;
+}
+
+export function unitAction(command: UnitCommand): Promise<unknown> {
+  return RequestRouter.post('/units/action', command);
+}
+
+export function getListUnitGroups(): Promise<WireRecord[]> {
+  return RequestRouter.get('/groups/getAllUnitGroups') as Promise<WireRecord[]>;
+}
+
+export function getListScenarios(): Promise<WireRecord[]> {
+  return RequestRouter.get('/scenarios/listScenarios') as Promise<WireRecord[]>;
+}
+
+export function runScenario(id: WireId): Promise<unknown> {
+  return RequestRouter.get('/scenarios/runScenario', { params: { id } });
+}
+
+/** `word` is one of the house scenario words, e.g. "AWAY". */
+export function activateScenario(word: string): Promise<unknown> {
+  return RequestRouter.get('/scenarios/activateScenario', {
+    params: { id: word, activate: 'true' },
+  });
+}
+
+export function armRisco(): Promise<unknown> {
+  return RequestRouter.post('/configuration/armRisco?p=Arm', undefined, {}, true);
+}
+
+export function armRiscoHome(): Promise<unknown> {
+  return RequestRouter.post('/configuration/stayRisco?p=0', undefined, {}, true);
+}
+
+export function armPima(kind: PimaArmKind): Promise<unknown> {
+  return RequestRouter.post(`/configuration/armPima?${encodeQuery({ arm: kind })}`, {}, {}, true);
+}
+
+export function disarmRisco(code: string): Promise<DisarmAnswer> {
+  return RequestRouter.get('/configuration/disarmRisco', {
+    params: { code },
+  }) as Promise<DisarmAnswer>;
+}
+
+export function disarmPima(code: string): Promise<DisarmAnswer> {
+  return RequestRouter.get('/configuration/disarmPima', {
+    params: { code },
+  }) as Promise<DisarmAnswer>;
+}
+
+export function getRiscoStatus(): Promise<AlarmStatusAnswer> {
+  return RequestRouter.get('/configuration/riscoStatus') as Promise<AlarmStatusAnswer>;
+}
+
+export function getPimaStatus(): Promise<AlarmStatusAnswer> {
+  return RequestRouter.get('/configuration/pimaStatus') as Promise<AlarmStatusAnswer>;
+}
+
+export function getListRooms(): Promise<WireRecord[]> {
+  return RequestRouter.get('/rooms/listRooms') as Promise<WireRecord[]>;
+}
+
+export function getListGroups(): Promise<WireRecord[]> {
+  return RequestRouter.get('/groups/listGroups') as Promise<WireRecord[]>;
+}
+
+export const api = {
+  signIn,
+  logOut,
+  getConfigApi,
+  getControllers,
+  getListUnits,
+  unitAction,
+  getListUnitGroups,
+  getListScenarios,
+  runScenario,
+  activateScenario,
+  armRisco,
+  armRiscoHome,
+  armPima,
+  disarmRisco,
+  disarmPima,
+  getRiscoStatus,
+  getPimaStatus,
+  getListRooms,
+  getListGroups,
+};

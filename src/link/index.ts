@@ -1,0 +1,64 @@
+export {
+  LinkSettings,
+  httpOnlyUrls,
+  isHttpOnly,
+  isOnCloud,
+  forgotPasswordUrl,
+  signUpUrl,
+  newPollerId,
+  type LinkSettingsRecord,
+} from './linkSettings';
+export { encodeQuery, type QueryParams, type QueryValue, type RequestOptions } from './query';
+export {
+  HttpClient,
+  HttpStatusError,
+  NetworkError,
+  baseUrlFor,
+  httpTimeoutMs,
+  networkErrorMessage,
+  setDeviceIP,
+  type HttpFailure,
+} from './httpClient';
+export {
+  RelaySocket,
+  RelaySocketImpl,
+  dataParseErrorMessage,
+  missingIdsMessage,
+  relayProtocol,
+  type CloseHandler,
+  type LinkDispatch,
+  type LinkId,
+  type MessageHandler,
+  type SocketMessage,
+} from './relaySocket';
+export {
+  SocketRequests,
+  SocketRequestsImpl,
+  socketSweepMs,
+  socketTimeoutMessage,
+  socketTimeoutMs,
+  type MessageSender,
+} from './socketRequests';
+export { RequestRouter } from './requestRouter';
+export {
+  ControllerDiscovery,
+  discoveryListenMs,
+  runUdpConnection,
+  udpTimeoutReason,
+  webHasNoUdpReason,
+} from './discovery';
+export { signOutTrigger } from './signOutTrigger';
+export {
+  DEVICE_CHANGE_UNIT,
+  INIT_SOCKET,
+  SocketEventWorker,
+  changePimaStatusType,
+  changeRiscoStatusType,
+  classifySocketMessage,
+  initSocketWorker,
+  showControllerDisconnectedAlert,
+  socketWatcher,
+  type DeviceChangePayload,
+  type SocketEvent,
+} from './socketEventWorker';
+export * from './controllerApi';

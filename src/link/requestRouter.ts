@@ -1,0 +1,26 @@
+import { HttpClient } from './httpClient';
+import { isHttpOnly, isOnCloud } from './linkSettings';
+import type { RequestOptions } from './query';
+import { SocketRequests } from './socketRequests';
+
+function viaSocket(path: string): boolean {
+  return isOnCloud() && !isHttpOnly(path);
+}
+
+/** The one entry of every controller request: the relay socket on the cloud, HTTP otherwise. */
+export const RequestRouter = {
+  get(path: string, options: RequestOptions = {}): Promise<unknown> {
+    return viaSocket(path) ? SocketRequests.get(path, options) : HttpClient.get(path, options);
+  },
+
+  post(
+    path: string,
+    body?: unknown,
+    options: RequestOptions = {},
+    pathHasQuery = false,
+  ): Promise<unknown> {
+    return viaSocket(path)
+      ? SocketRequests.post(path, body, options, pathHasQuery)
+      : HttpClient.post(path, body, options, pathHasQuery);
+  },
+};

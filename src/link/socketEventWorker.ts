@@ -1,0 +1,130 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { buffers, eventChannel, type EventChannel } from 'redux-saga';
+import { call, put, take, takeLatest, type StrictEffect } from 'redux-saga/effects';
+
+import { log } from '../core/log';
+import { SettingsStore } from '../core/settingsStore';
+import { getPlatform } from '../platform';
+import { RelaySocket, type SocketMessage } from './relaySocket';
+import { logoutSuccess } from '../signin/loginSlice';
+import { signOutTrigger } from './signOutTrigger';
+
+export const INIT_SOCKET = 'INIT_SOCKET';
+export const DEVICE_CHANGE_UNIT = 'DEVICE_CHANGE_UNIT';
+export const changePimaStatusType = 'units/changePimaStatus';
+export const changeRiscoStatusType = 'units/changeRiscoStatus';
+
+export interface DeviceChangePayload {
+  id: unknown;
+  value: string;
+  unitName: string | null;
+  type: string;
+}
+
+export type SocketEvent =
+  { kind: 'action'; action: UnknownAction } | { kind: 'controllerDisconnected' };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function toAction(type: string, payload: unknown): SocketEvent {
+  return { kind: 'action', action: { type, payload } };
+}
+
+function classifyLogEntry(message: SocketMessage, type: string): SocketEvent | null {
+  const entry = message.entry;
+  if (!isRecord(entry) || typeof entry.text !== 'string') {
+    log('error happened in socket event', 'LOG_ENTRY without entry text');
+    return null;
+  }
+  const text = entry.text;
+  if (text === '' || text.includes('{')) return null;
+  const payload: DeviceChangePayload = {
+    id: entry.unitId,
+    value: text,
+    unitName: typeof entry.unitName === 'string' ? entry.unitName.toLowerCase() : null,
+    type,
+  };
+  return toAction(DEVICE_CHANGE_UNIT, payload);
+}
+
+/** What a pushed message means to the app; answers to requests and untyped messages mean nothing. */
+export function classifySocketMessage(message: SocketMessage): SocketEvent | null {
+  const type = message.type;
+  if (typeof type !== 'string') return null;
+  if (type.includes('CONTROLLER_DISCONNECTED')) return { kind: 'controllerDisconnected' };
+  const lower = type.toLowerCase();
+  if (lower.includes('pima')) return toAction(changePimaStatusType, message.status);
+  if (lower.includes('risco')) return toAction(changeRiscoStatusType, message.status);
+  if (type === 'LOG_ENTRY') return classifyLogEntry(message, type);
+  return null;
+}
+
+export function showControllerDisconnectedAlert(): void {
+  getPlatform().alert('Alert', 'Controller is disconnected', [
+    {
+      text: 'Reload App',
+      onPress: () => {
+        const dispatch = RelaySocket.dispatch;
+        if (dispatch) signOutTrigger(dispatch);
+        else log('sign-out not possible: the link has no store');
+      },
+    },
+  ]);
+}
+
+function socketEventChannel(): EventChannel<SocketEvent> {
+  return eventChannel<SocketEvent>((emit) => {
+    let live = true;
+    // Handlers cannot be taken off the socket; one of an ended run just stops passing things on.
+    RelaySocket.onmessage = (message) => {
+      if (!live) return;
+      const event = classifySocketMessage(message);
+      if (event) emit(event);
+    };
+    return () => {
+      live = false;
+    };
+  }, buffers.expanding<SocketEvent>(16));
+}
+
+/** Opens the relay socket with the stored ids and turns pushed messages into actions until cancelled. */
+export function* SocketEventWorker(): Generator<StrictEffect, void, unknown> {
+  const contId = SettingsStore.getItem('contId');
+  const clientId = SettingsStore.getItem('clientId');
+  yield call([RelaySocket, RelaySocket.init], clientId, contId);
+  yield call([RelaySocket, RelaySocket.__connect]);
+
+  const channel = (yield call(socketEventChannel)) as EventChannel<SocketEvent>;
+  try {
+    while (true) {
+      const event = (yield take(channel)) as SocketEvent;
+      if (event.kind === 'action') yield put(event.action);
+      else yield call(showControllerDisconnectedAlert);
+    }
+  } finally {
+    channel.close();
+  }
+}
+
+/** The run started by "INIT_SOCKET": one that cannot open the socket ends here, logged. */
+export function* initSocketWorker(): Generator<StrictEffect, void, unknown> {
+  try {
+    yield call(SocketEventWorker);
+  } catch (error) {
+    log('socket event worker error', error);
+  }
+}
+
+/**
+ * A sign-out ends the "INIT_SOCKET" run: the next sign-in starts its own, and two live runs would
+ * turn every push into two actions.
+ */
+function* initSocketOrStop(action: UnknownAction): Generator<StrictEffect, void, unknown> {
+  if (action.type === INIT_SOCKET) yield call(initSocketWorker);
+}
+
+export function* socketWatcher(): Generator<StrictEffect, void, unknown> {
+  yield takeLatest([INIT_SOCKET, logoutSuccess.type], initSocketOrStop);
+}
