@@ -5,9 +5,12 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 
 import { startProcess } from './src/core';
+import { getPlatform } from './src/platform';
 import { appName } from './src/i18n';
 import { App } from './src/ui/App';
 
+// The splash stays until the start-up decides (or the relay socket opens on an automatic sign-in).
+getPlatform().splash.preventAutoHide();
 startProcess();
 LogBox.ignoreAllLogs(true);
 

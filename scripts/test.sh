@@ -23,5 +23,5 @@ rm -f "$out.log"
 if [ -d tests/web ] && ls tests/web/*.test.ts > /dev/null 2>&1; then
   step 'browser tests'
   npm run build:web
-  npx tsx tests/web/run.ts
+  npx playwright test
 fi

@@ -1,6 +1,7 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
+import { RelaySocket } from '../link/relaySocket';
 import { log } from './log';
 import { rootReducer } from './rootReducer';
 import { rootWorker, type WorkerSubscription } from './rootWorker';
@@ -22,6 +23,8 @@ export function createAppStore(options: AppStoreOptions = {}) {
         .concat(workers)
         .concat(options.middleware ?? []),
   });
+  // The socket reports its opening and the sign-out trigger resets through the store in force.
+  RelaySocket.setDispatch(store.dispatch);
   const rootTask = options.subscriptions
     ? workers.run(rootWorker, options.subscriptions)
     : workers.run(rootWorker);

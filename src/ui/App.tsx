@@ -1,35 +1,41 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { store } from '../core';
-import { colors } from './components/colors';
+import { startApp, store } from '../core';
+import { i18n } from '../i18n';
+import { RootScreen } from './navigation/RootScreen';
 import { appFontFamily } from './textDefaults';
 import { typography } from './typography';
 
-typography();
-
+/** The root component: the store, the texts and the navigation, with the start-up wired in. */
 export function App() {
+  typography();
   // Texts fall back to the system font until Roboto has loaded.
   useFonts({ [appFontFamily]: Roboto_400Regular });
+
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let isMounted = true;
+    void startApp(store.dispatch).then((unsubscribe) => {
+      if (isMounted) stop = unsubscribe;
+      else unsubscribe();
+    });
+    return () => {
+      isMounted = false;
+      stop?.();
+    };
+  }, []);
+
   return (
     <Provider store={store}>
-      <StatusBar style="light" />
-      <View style={styles.root}>
-        <Text style={styles.title}>Orvane+</Text>
-      </View>
+      <I18nextProvider i18n={i18n}>
+        <StatusBar style="light" />
+        <RootScreen />
+      </I18nextProvider>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  title: { color: colors.white, fontSize: 24 },
-});

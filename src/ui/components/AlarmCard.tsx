@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { lockLocked, lockOpened } from '../../assets';
+import { colors } from './colors';
+import { ToggleSwitch } from './ToggleSwitch';
+
+export interface AlarmCardProps {
+  isOn?: boolean;
+  title?: string;
+  /** The switch ignores presses and the lock is not drawn. */
+  disabled?: boolean;
+  onToggle?: () => void;
+}
+
+// Owners pass stable callbacks (e.g. one handler taking the arming mode), or memo cannot skip a redraw.
+export const AlarmCard = memo(function AlarmCard({
+  isOn = false,
+  title = '',
+  disabled = false,
+  onToggle,
+}: AlarmCardProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={[styles.title, isOn ? styles.onText : styles.offText]} numberOfLines={1}>
+        {title}
+      </Text>
+      {!disabled && (
+        <Image
+          source={isOn ? lockLocked : lockOpened}
+          style={styles.lock}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={isOn ? 'Locked' : 'Unlocked'}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+      <ToggleSwitch
+        isOn={isOn}
+        onToggle={onToggle}
+        disabled={disabled}
+        offColor={colors.cardBackground}
+        style={styles.switch}
+        accessibilityLabel={title}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    maxHeight: 82,
+    minHeight: 64,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    backgroundColor: colors.cardBackground,
+  },
+  title: { width: 90, fontSize: 15 },
+  onText: { color: colors.white },
+  offText: { color: colors.gray },
+  lock: { width: 16, height: 21 },
+  switch: { maxWidth: 42 },
+});

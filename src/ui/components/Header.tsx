@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { cloudBlue, cloudGray, logout, settings } from '../../assets';
+import { LinkSettings } from '../../link/linkSettings';
+import { signOutTrigger } from '../../link/signOutTrigger';
+import { getPlatform } from '../../platform';
+import { colors } from './colors';
+
+export interface HeaderProps {
+  /** Show the Advanced button. */
+  advanced?: boolean;
+  buttonLeft?: ReactNode;
+}
+
+export function Header({ advanced = false, buttonLeft }: HeaderProps) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  // Read at every draw: the link may have moved to the cloud since the last one.
+  const isLocal = LinkSettings.isLocal;
+  return (
+    <View style={styles.bar}>
+      <View style={styles.left}>{buttonLeft ?? null}</View>
+      <View style={styles.group}>
+        {advanced ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={t('advanced')}
+            onPress={() => void getPlatform().openURL(LinkSettings.CLOUD_URL)}
+            style={styles.advanced}
+          >
+            <Image source={settings} style={styles.advancedIcon} />
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.advancedText}>
+              {t('advanced')}
+            </Text>
+          </Pressable>
+        ) : null}
+        <Image
+          source={isLocal ? cloudGray : cloudBlue}
+          style={styles.cloud}
+          accessibilityLabel={isLocal ? 'Home network' : 'Cloud'}
+          testID="link-indicator"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign out"
+          onPress={() => signOutTrigger(dispatch)}
+          style={styles.logout}
+          hitSlop={8}
+        >
+          <Image source={logout} style={styles.logoutIcon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 65,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  left: { minWidth: 40, justifyContent: 'center' },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  advanced: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.orange,
+    borderRadius: 16,
+    height: 32,
+    paddingHorizontal: 12,
+    maxWidth: 160,
+  },
+  advancedIcon: { width: 16, height: 16, tintColor: colors.black, marginEnd: 6 },
+  advancedText: { color: colors.black, fontSize: 14, flexShrink: 1 },
+  cloud: { width: 28, height: 28, marginHorizontal: 16, resizeMode: 'contain' },
+  logout: { padding: 4 },
+  logoutIcon: { width: 22, height: 22, resizeMode: 'contain' },
+});

@@ -1,0 +1,60 @@
+import type { Ref } from 'react';
+import {
+  Image,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { isRTL, isWeb } from '../../core/constants';
+import { colors } from './colors';
+
+export type InputProps = Omit<TextInputProps, 'style'> & {
+  img?: ImageSourcePropType;
+  placeholder?: string;
+  secureTextEntry?: boolean;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<TextInput>;
+};
+
+export function Input({ img, placeholder = '', secureTextEntry, style, ref, ...rest }: InputProps) {
+  return (
+    <View style={[styles.root, style]}>
+      {img !== undefined && (
+        <Image source={img} style={styles.icon} accessibilityIgnoresInvertColors />
+      )}
+      <TextInput
+        ref={ref}
+        accessibilityLabel={placeholder}
+        placeholderTextColor={colors.white}
+        maxFontSizeMultiplier={1.3}
+        {...rest}
+        placeholder={placeholder}
+        secureTextEntry={secureTextEntry}
+        style={[styles.field, isRTL ? styles.right : styles.left, isWeb && webField]}
+      />
+    </View>
+  );
+}
+
+// The browser's focus ring; React Native's style types do not list 'none', react-native-web takes it.
+const webField = { outlineStyle: 'none' } as unknown as TextStyle;
+
+const styles = StyleSheet.create({
+  root: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.gray,
+  },
+  icon: { width: 16, height: 16, marginEnd: 20 },
+  field: { flex: 1, height: '100%', color: colors.white, fontSize: 16, paddingVertical: 0 },
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
+});

@@ -1,0 +1,29 @@
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { logo } from '../../assets';
+import { colors } from './colors';
+
+export interface LogoProps {
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Logo({ style }: LogoProps) {
+  return (
+    <View style={[styles.root, style]}>
+      <Image
+        source={logo}
+        style={styles.image}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.slogan}>Smart solution for any home</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignItems: 'center' },
+  image: { width: 212, height: 84 },
+  // Tucks the slogan under the image's transparent lower margin.
+  slogan: { marginTop: -12, color: colors.white, textAlign: 'center' },
+});

@@ -1,0 +1,104 @@
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+
+import { riscoError } from '../../core/constants';
+import { i18n, initTexts } from '../../i18n';
+import { PasswordModal, type PasswordModalProps } from './PasswordModal';
+
+let mockIsWeb = false;
+jest.mock('../../core/constants', () =>
+  Object.defineProperty({ ...jest.requireActual('../../core/constants') }, 'isWeb', {
+    get: () => mockIsWeb,
+  }),
+);
+
+beforeAll(() => initTexts('en'));
+afterEach(() => {
+  mockIsWeb = false;
+});
+
+function setup(props: Partial<PasswordModalProps> = {}) {
+  const onCancel = jest.fn();
+  const onConfirm = jest.fn();
+  const dialog = (more: Partial<PasswordModalProps>) => (
+    <I18nextProvider i18n={i18n}>
+      <PasswordModal onCancel={onCancel} onConfirm={onConfirm} {...props} {...more} />
+    </I18nextProvider>
+  );
+  const { rerender } = render(dialog({}));
+  return {
+    onCancel,
+    onConfirm,
+    redraw: (more: Partial<PasswordModalProps>) => rerender(dialog(more)),
+  };
+}
+
+const codeField = () => screen.getByLabelText('Code');
+
+describe('PasswordModal', () => {
+  it('takes at most 8 characters, shows one star each and confirms the code unchanged', async () => {
+    const { onConfirm } = setup();
+    expect(screen.getByText('Disarming!')).toBeTruthy();
+    expect(codeField().props).toMatchObject({ autoFocus: true, secureTextEntry: true });
+
+    await userEvent.setup().type(codeField(), '123456789');
+    expect(screen.getByText('********')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(onConfirm).toHaveBeenCalledWith('12345678');
+  });
+
+  it('confirms an empty code as it stands', () => {
+    const { onConfirm, onCancel } = setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(onConfirm).toHaveBeenCalledWith('');
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('on the web shows the field itself and no stars', async () => {
+    mockIsWeb = true;
+    setup();
+    await userEvent.setup().type(codeField(), '42');
+    expect(screen.queryByText('**')).toBeNull();
+    expect(codeField().props.style).toMatchObject({ borderWidth: 1 });
+  });
+
+  it.each([
+    [riscoError, true],
+    ['', false],
+    [null, false],
+  ])('error %p shown: %s', (error, isShown) => {
+    setup({ error });
+    expect(screen.queryByText(riscoError) !== null).toBe(isShown);
+  });
+
+  it('captions its buttons in capitals from the texts, cancel leading', () => {
+    const { onCancel, onConfirm } = setup();
+    const captions = screen.getAllByText(/^(CANCEL|OK)$/).map((text) => text.props.children);
+    expect(captions).toEqual(['CANCEL', 'OK']);
+    fireEvent.press(screen.getByText('CANCEL'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('a press on the veil cancels', () => {
+    const { onCancel } = setup();
+    // Screen readers stay inside the box, which hides the veil from them.
+    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks to close when the hide flag becomes set, and only then', () => {
+    const { onCancel, redraw } = setup({ shouldHide: false });
+    redraw({ error: riscoError });
+    expect(onCancel).not.toHaveBeenCalled();
+    redraw({ shouldHide: true });
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    redraw({ shouldHide: true, error: null });
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes at once when opened with the hide flag still set', () => {
+    const { onCancel } = setup({ shouldHide: true });
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});

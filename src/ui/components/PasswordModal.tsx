@@ -1,0 +1,141 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { isWeb } from '../../core/constants';
+import { colors } from './colors';
+import { veilColor } from './Loading';
+
+export interface PasswordModalProps {
+  onCancel: () => void;
+  onConfirm: (code: string) => void;
+  /** The failure text of the last disarm; nothing is shown while it is empty. */
+  error?: string | null;
+  /** Set once a disarm has succeeded: the dialog then asks to be closed. */
+  shouldHide?: boolean;
+}
+
+const maxCodeLength = 8;
+
+export function PasswordModal({
+  onCancel,
+  onConfirm,
+  error,
+  shouldHide = false,
+}: PasswordModalProps) {
+  const { t } = useTranslation();
+  const [code, setCode] = useState('');
+  const field = useRef<TextInput>(null);
+
+  // Only a change of the flag counts, not a new `onCancel` from a redrawn owner.
+  const close = useEffectEvent(() => onCancel());
+  useEffect(() => {
+    if (shouldHide) close();
+  }, [shouldHide]);
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onCancel}
+      // Inside a modal, autoFocus alone does not always bring up the keyboard on Android.
+      onShow={() => field.current?.focus()}
+    >
+      <View style={styles.screen}>
+        {/* A sibling of the box, not its parent, so touches on the box never reach it. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onCancel}
+          style={styles.veil}
+        />
+        <View style={styles.box} accessibilityViewIsModal>
+          <Text style={styles.title}>Disarming!</Text>
+          <View style={styles.codeArea}>
+            {!isWeb && (
+              <Text style={styles.stars} accessible={false}>
+                {'*'.repeat(code.length)}
+              </Text>
+            )}
+            <TextInput
+              ref={field}
+              value={code}
+              onChangeText={setCode}
+              maxLength={maxCodeLength}
+              secureTextEntry
+              autoFocus
+              autoCapitalize="none"
+              autoCorrect={false}
+              caretHidden={!isWeb}
+              accessibilityLabel="Code"
+              style={isWeb ? styles.webField : styles.hiddenField}
+            />
+          </View>
+          {!!error && <Text style={styles.error}>{error}</Text>}
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('cancel')}
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={[styles.caption, styles.cancel]}>{t('cancel').toUpperCase()}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('ok')}
+              onPress={() => onConfirm(code)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={[styles.caption, styles.ok]}>{t('ok').toUpperCase()}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: veilColor(0.8) },
+  box: {
+    width: 295,
+    height: 200,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    alignItems: 'center',
+  },
+  title: { marginTop: 24, color: colors.blue, fontSize: 18, fontWeight: 'bold' },
+  codeArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  stars: { color: colors.lightBlue, fontSize: 24, letterSpacing: 4, minHeight: 30 },
+  // On the phone the real field lies, invisible, over the stars: a tap on them brings back the
+  // keyboard after the user has put it away.
+  hiddenField: { ...StyleSheet.absoluteFill, opacity: 0 },
+  webField: {
+    width: 200,
+    height: 34,
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderColor: colors.black,
+    color: colors.black,
+    fontSize: 16,
+  },
+  error: { marginBottom: 8, color: colors.red, textAlign: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    height: 56,
+    borderTopWidth: 1,
+    borderTopColor: colors.borderColor,
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: colors.borderColor },
+  caption: { fontWeight: 'bold', fontSize: 15 },
+  cancel: { color: colors.grayText },
+  ok: { color: colors.blue },
+});

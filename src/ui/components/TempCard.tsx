@@ -1,0 +1,97 @@
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors } from './colors';
+import { ToggleSwitch } from './ToggleSwitch';
+
+export interface TempCardProps {
+  isOn?: boolean;
+  temperature?: number | null;
+  title?: string;
+  btnTitle?: string;
+  btnCallback?: () => void;
+  onToggle?: () => void;
+}
+
+const noop = () => {};
+
+// Owners pass stable callbacks (e.g. handlers taking the unit's id), or memo cannot skip a redraw.
+export const TempCard = memo(function TempCard({
+  isOn = false,
+  temperature,
+  title = '',
+  btnTitle = '',
+  btnCallback = noop,
+  onToggle,
+}: TempCardProps) {
+  const foreground = { color: isOn ? colors.white : colors.gray };
+  // An "on" thermostat that reports no temperature shows the dash too, never "undefined°".
+  const hasTemperature = isOn && temperature != null;
+  return (
+    <View style={[styles.card, isOn ? styles.on : styles.off]}>
+      <ToggleSwitch
+        isOn={isOn}
+        onToggle={onToggle}
+        label={isOn ? 'On' : 'Off'}
+        labelStyle={foreground}
+        offColor={colors.cardBackground}
+        borderColor={isOn ? colors.white : undefined}
+        style={styles.switch}
+        accessibilityLabel={title}
+      />
+      <View style={styles.middle}>
+        {hasTemperature ? (
+          <View style={styles.reading}>
+            <Text style={styles.digits}>{temperature}</Text>
+            <Text style={styles.degree}>°</Text>
+          </View>
+        ) : (
+          <Text style={styles.digits}>-</Text>
+        )}
+        <Text style={[styles.title, foreground]} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+      </View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={btnTitle}
+        onPress={btnCallback}
+        style={[styles.button, { borderColor: foreground.color }]}
+      >
+        <Text style={[styles.caption, foreground]} numberOfLines={1}>
+          {btnTitle}
+        </Text>
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    maxHeight: 82,
+    minHeight: 72,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+  },
+  on: { backgroundColor: colors.blue },
+  off: { backgroundColor: colors.cardBackground },
+  switch: { maxWidth: 90 },
+  middle: { flexShrink: 1, alignItems: 'center', marginHorizontal: 8 },
+  reading: { flexDirection: 'row', alignItems: 'flex-start' },
+  digits: { color: colors.white, fontSize: 30, lineHeight: 36 },
+  degree: { color: colors.white, fontSize: 16, lineHeight: 20 },
+  title: { maxWidth: 95, fontSize: 13 },
+  button: {
+    maxWidth: 67,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { fontWeight: 'bold', fontSize: 13 },
+});

@@ -1,0 +1,142 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { light, lockLocked, lockOpened } from '../../assets';
+import { AlarmCard } from './AlarmCard';
+import { colors } from './colors';
+import { DeviceCard } from './DeviceCard';
+import { ScenarioCard } from './ScenarioCard';
+import { TempCard } from './TempCard';
+
+const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
+const colorOf = (text: string) => styleOf(screen.getByText(text)).color;
+
+describe('DeviceCard', () => {
+  it.each([
+    ['a shutter fully open', 100, '100%', 1],
+    ['a dimmer at 40', 40, '40%', 1],
+    ['a closed shutter', 0, null, 2],
+    ['a unit without a level', undefined, null, 2],
+    ['a unit whose level is null', null, null, 2],
+  ])('%s', (_, value, percent, lines) => {
+    render(<DeviceCard title="Living room light" value={value} icon={light} />);
+    expect(screen.getByText('Living room light').props.numberOfLines).toBe(lines);
+    expect(screen.queryByText(/%$/)?.props.children ?? null).toBe(percent);
+  });
+
+  it.each([
+    [true, colors.blue],
+    [false, colors.cardBackground],
+  ])('on %s: background %s, title white, press reported', (isOn, background) => {
+    const onPress = jest.fn();
+    render(<DeviceCard title="Hall" isOn={isOn} onPress={onPress} />);
+    const card = screen.getByRole('button', { name: 'Hall' });
+    expect(styleOf(card)).toMatchObject({ width: 105, height: 105, backgroundColor: background });
+    expect(colorOf('Hall')).toBe(colors.white);
+    fireEvent.press(card);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScenarioCard', () => {
+  it('is blue while held and reports the press on release', () => {
+    const onPress = jest.fn();
+    render(<ScenarioCard title="Movie night" onPress={onPress} />);
+    const bar = () => screen.getByRole('button', { name: 'Movie night' });
+    const shade = () => styleOf(bar()).backgroundColor;
+
+    expect(shade()).toBe(colors.cardBackground);
+    fireEvent(bar(), 'pressIn');
+    expect(shade()).toBe(colors.blue);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent(bar(), 'pressOut');
+    fireEvent.press(bar());
+    expect(shade()).toBe(colors.cardBackground);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TempCard', () => {
+  const card = (isOn: boolean, temperature?: number) => (
+    <TempCard isOn={isOn} temperature={temperature} title="Bedroom" btnTitle="Details" />
+  );
+
+  it('on: white on blue, the reading with a degree sign, a white switch border', () => {
+    render(card(true, 24));
+    expect(screen.getByText('24')).toBeTruthy();
+    expect(screen.getByText('°')).toBeTruthy();
+    expect(screen.getByText('On')).toBeTruthy();
+    expect(colorOf('Bedroom')).toBe(colors.white);
+    expect(styleOf(screen.getByTestId('toggle-track')).borderColor).toBe(colors.white);
+    expect(styleOf(screen.getByRole('button', { name: 'Details' })).borderColor).toBe(colors.white);
+  });
+
+  it.each([
+    ['off with a temperature', false, 24],
+    ['on without a temperature', true, undefined],
+  ])('%s: a dash and no degree sign', (_, isOn, temperature) => {
+    render(card(isOn, temperature));
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.queryByText('°')).toBeNull();
+    expect(screen.queryByText('24')).toBeNull();
+  });
+
+  it('off: grey title, caption and button border, "Off" beside the switch', () => {
+    render(card(false, 24));
+    expect(screen.getByText('Off')).toBeTruthy();
+    expect(colorOf('Bedroom')).toBe(colors.gray);
+    expect(colorOf('Details')).toBe(colors.gray);
+    expect(styleOf(screen.getByRole('button', { name: 'Details' })).borderColor).toBe(colors.gray);
+    expect(styleOf(screen.getByTestId('toggle-track')).borderColor).toBe(colors.btnBorderColor);
+  });
+
+  it('the switch and the button report to their own callbacks', () => {
+    const onToggle = jest.fn();
+    const btnCallback = jest.fn();
+    render(
+      <TempCard title="Bedroom" btnTitle="Details" onToggle={onToggle} btnCallback={btnCallback} />,
+    );
+    fireEvent.press(screen.getByRole('switch', { name: 'Bedroom' }));
+    expect([onToggle.mock.calls.length, btnCallback.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    expect([onToggle.mock.calls.length, btnCallback.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('AlarmCard', () => {
+  const lockSource = () => screen.queryByRole('image')?.props.source;
+
+  it.each([
+    ['armed', true, false, colors.white, lockLocked, 1],
+    ['not armed', false, false, colors.gray, lockOpened, 1],
+    ['disabled while another mode is armed', false, true, colors.gray, undefined, 0],
+  ])('%s', (_, isOn, disabled, titleColor, lock, toggles) => {
+    const onToggle = jest.fn();
+    render(<AlarmCard title="Home" isOn={isOn} disabled={disabled} onToggle={onToggle} />);
+    expect(colorOf('Home')).toBe(titleColor);
+    expect(lockSource()).toBe(lock);
+    fireEvent.press(screen.getByText('Home'));
+    fireEvent.press(screen.getByRole('switch', { name: 'Home' }));
+    expect(onToggle).toHaveBeenCalledTimes(toggles);
+  });
+});
+
+describe('redraws', () => {
+  const onPress = () => {};
+  // A card that is drawn again hands its views new props; one that is skipped keeps them.
+  it.each<[string, (title: string) => ReactElement]>([
+    ['DeviceCard', (title) => <DeviceCard title={title} value={40} isOn onPress={onPress} />],
+    ['ScenarioCard', (title) => <ScenarioCard title={title} onPress={onPress} />],
+    ['TempCard', (title) => <TempCard title={title} isOn temperature={22} onToggle={onPress} />],
+    ['AlarmCard', (title) => <AlarmCard title={title} onToggle={onPress} />],
+  ])('%s is drawn again only when its props change', (_, card) => {
+    const { rerender } = render(card('Kitchen'));
+    const before = screen.getByText('Kitchen').props;
+    rerender(card('Kitchen'));
+    expect(screen.getByText('Kitchen').props).toBe(before);
+    rerender(card('Pantry'));
+    expect(screen.getByText('Pantry')).toBeTruthy();
+  });
+});

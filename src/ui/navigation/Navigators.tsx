@@ -1,0 +1,124 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useSelector } from 'react-redux';
+
+import { selectUserIsAuthorized } from '../../signin/loginSlice';
+import { SideBar } from '../components/SideBar';
+import * as screens from '../screens/registry';
+import { TabBar } from './TabBar';
+import type {
+  DrawerParams,
+  FavoritesStackParams,
+  GroupsStackParams,
+  MainStackParams,
+  RoomsStackParams,
+  TabParams,
+  TemperatureStackParams,
+} from './types';
+
+const noHeader = { headerShown: false } as const;
+
+const FavoritesStack = createStackNavigator<FavoritesStackParams>();
+const RoomsStack = createStackNavigator<RoomsStackParams>();
+const GroupsStack = createStackNavigator<GroupsStackParams>();
+const TemperatureStack = createStackNavigator<TemperatureStackParams>();
+const Tabs = createBottomTabNavigator<TabParams>();
+const Drawer = createDrawerNavigator<DrawerParams>();
+const MainStack = createStackNavigator<MainStackParams>();
+
+function FavoritesNavigator() {
+  return (
+    <FavoritesStack.Navigator screenOptions={noHeader}>
+      <FavoritesStack.Screen name="Favorites" component={screens.Favorites} />
+      <FavoritesStack.Screen name="TempDetails" component={screens.UnderConstruction0} />
+      <FavoritesStack.Screen name="ShutterDetails" component={screens.ShutterDetails} />
+      <FavoritesStack.Screen name="LightsDetails" component={screens.LightsDetails} />
+      <FavoritesStack.Screen name="BlindsDetails" component={screens.BlindsDetails} />
+      <FavoritesStack.Screen name="TemperatureDetails" component={screens.TemperatureDetails} />
+      <FavoritesStack.Screen name="SomfyDetails" component={screens.SomfyDetails} />
+    </FavoritesStack.Navigator>
+  );
+}
+
+function RoomsNavigator() {
+  return (
+    <RoomsStack.Navigator screenOptions={noHeader}>
+      <RoomsStack.Screen name="Rooms" component={screens.Rooms} />
+      <RoomsStack.Screen name="RoomDetails" component={screens.RoomDetails} />
+      <RoomsStack.Screen name="ShutterDetails" component={screens.ShutterDetails} />
+      <RoomsStack.Screen name="LightsDetails" component={screens.LightsDetails} />
+      <RoomsStack.Screen name="BlindsDetails" component={screens.BlindsDetails} />
+      <RoomsStack.Screen name="TemperatureDetails" component={screens.TemperatureDetails} />
+      <RoomsStack.Screen name="SomfyDetails" component={screens.SomfyDetails} />
+    </RoomsStack.Navigator>
+  );
+}
+
+function GroupsNavigator() {
+  return (
+    <GroupsStack.Navigator screenOptions={noHeader}>
+      <GroupsStack.Screen name="Groups" component={screens.Groups} />
+      <GroupsStack.Screen name="GroupDetails" component={screens.GroupDetails} />
+      <GroupsStack.Screen name="ShutterDetails" component={screens.ShutterDetails} />
+      <GroupsStack.Screen name="LightsDetails" component={screens.LightsDetails} />
+      <GroupsStack.Screen name="BlindsDetails" component={screens.BlindsDetails} />
+      <GroupsStack.Screen name="TemperatureDetails" component={screens.TemperatureDetails} />
+      <GroupsStack.Screen name="SomfyDetails" component={screens.SomfyDetails} />
+    </GroupsStack.Navigator>
+  );
+}
+
+function TemperatureNavigator() {
+  return (
+    <TemperatureStack.Navigator screenOptions={noHeader}>
+      <TemperatureStack.Screen name="Temperature" component={screens.TemperatureScreen} />
+      <TemperatureStack.Screen name="TemperatureDetails" component={screens.TemperatureDetails} />
+    </TemperatureStack.Navigator>
+  );
+}
+
+function TabsNavigator() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Favorites"
+      screenOptions={noHeader}
+      tabBar={(props) => <TabBar {...props} />}
+    >
+      <Tabs.Screen name="Favorites" component={FavoritesNavigator} />
+      <Tabs.Screen name="Rooms" component={RoomsNavigator} />
+      <Tabs.Screen name="Groups" component={GroupsNavigator} />
+      <Tabs.Screen name="Temp" component={TemperatureNavigator} />
+    </Tabs.Navigator>
+  );
+}
+
+function HomeNavigator() {
+  return (
+    <Drawer.Navigator
+      screenOptions={{
+        ...noHeader,
+        drawerType: 'back',
+        drawerHideStatusBarOnOpen: true,
+        overlayColor: 'transparent',
+      }}
+      drawerContent={(props) => <SideBar state={props.state} />}
+    >
+      <Drawer.Screen name="Main" component={TabsNavigator} />
+    </Drawer.Navigator>
+  );
+}
+
+/** Signed out shows only Login, signed in only the drawer; neither leaves a way back. */
+export function MainNavigator() {
+  const isAuthorized = useSelector(selectUserIsAuthorized);
+  return (
+    <MainStack.Navigator screenOptions={noHeader}>
+      {isAuthorized ? (
+        <MainStack.Screen name="Home" component={HomeNavigator} />
+      ) : (
+        <MainStack.Screen name="Login" component={screens.Login} />
+      )}
+    </MainStack.Navigator>
+  );
+}

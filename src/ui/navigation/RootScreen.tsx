@@ -1,0 +1,39 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { isPC } from '../../core/constants';
+import { colors } from '../components/colors';
+import { linking } from './linking';
+import { MainNavigator } from './Navigators';
+import type { RootParams } from './types';
+
+const RootStack = createStackNavigator<RootParams>();
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: colors.background, card: colors.background },
+};
+
+export function RootScreen() {
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.safe}>
+        <View style={[styles.root, isPC && styles.rootPC]}>
+          <NavigationContainer linking={linking} theme={theme}>
+            <RootStack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+              <RootStack.Screen name="Main" component={MainNavigator} />
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </View>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  root: { flex: 1, width: '100%', backgroundColor: colors.background },
+  rootPC: { maxWidth: 1200, alignSelf: 'center' },
+});

@@ -1,0 +1,123 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import * as icons from '../../assets';
+import { isPC } from '../../core/constants';
+import type { TextKey } from '../../i18n';
+import { colors } from '../components/colors';
+
+interface TabLook {
+  label: TextKey;
+  focused: ImageSourcePropType;
+  idle: ImageSourcePropType;
+  phone: { width: number; height: number };
+  pc: { width: number; height: number };
+}
+
+export const tabLooks: Record<string, TabLook> = {
+  Favorites: {
+    label: 'favorite',
+    focused: icons.favoriteBlue,
+    idle: icons.favoriteGray,
+    phone: { width: 19, height: 14 },
+    pc: { width: 36.7, height: 27 },
+  },
+  Rooms: {
+    label: 'rooms',
+    focused: icons.roomsBlue,
+    idle: icons.roomsGray,
+    phone: { width: 22, height: 14 },
+    pc: { width: 42.5, height: 27 },
+  },
+  Groups: {
+    label: 'groups',
+    focused: icons.groupsBlue,
+    idle: icons.groupsGray,
+    phone: { width: 18, height: 18 },
+    pc: { width: 34.8, height: 34.8 },
+  },
+  Temp: {
+    label: 'temp',
+    focused: icons.tempBlue,
+    idle: icons.tempGray,
+    phone: { width: 12, height: 20 },
+    pc: { width: 23.2, height: 38.7 },
+  },
+};
+
+/** The app's own tab bar: equal-width buttons with icon and label. */
+export function TabBar({ state, navigation }: BottomTabBarProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.bar, isPC && styles.barPC]} accessibilityRole="tablist">
+      {state.routes.map((route, index) => {
+        const look = tabLooks[route.name];
+        if (!look) return null;
+        const isFocused = state.index === index;
+        const isLast = index === state.routes.length - 1;
+        const label = t(look.label);
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!isFocused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={isFocused ? { selected: true } : {}}
+            onPress={onPress}
+            onLongPress={onLongPress}
+            style={[styles.button, isPC && !isLast && styles.separator]}
+          >
+            <Image
+              source={isFocused ? look.focused : look.idle}
+              style={isPC ? look.pc : look.phone}
+              resizeMode="contain"
+            />
+            <Text
+              numberOfLines={1}
+              style={[styles.label, isPC && styles.labelPC, isFocused && styles.labelFocused]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    height: 88.5,
+    backgroundColor: colors.background,
+    borderTopWidth: 1,
+    borderTopColor: colors.bottomNavBorder,
+  },
+  barPC: {
+    height: 124,
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: -4 },
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    elevation: 12,
+  },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  separator: { borderRightWidth: 1, borderRightColor: colors.bottomNavBorder },
+  label: { marginTop: 12, fontSize: 15, fontWeight: 'bold', color: colors.gray },
+  labelPC: { fontSize: 20 },
+  labelFocused: { color: colors.white },
+});

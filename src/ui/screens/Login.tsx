@@ -1,0 +1,204 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { lock, user } from '../../assets';
+import { isTablet } from '../../core/constants';
+import { SettingsStore } from '../../core/settingsStore';
+import { changeLanguage, deviceLanguage } from '../../i18n';
+import { setDeviceIP } from '../../link/httpClient';
+import { forgotPasswordUrl, LinkSettings, signUpUrl } from '../../link/linkSettings';
+import { getPlatform } from '../../platform';
+import {
+  selectController,
+  selectControllersList,
+  selectLanguage,
+  selectShouldSaveUserCreds,
+} from '../../signin/configSlice';
+import {
+  loginUser,
+  selectLoginError,
+  selectLoginIsLoading,
+  selectUserLogin,
+  selectUserPass,
+} from '../../signin/loginSlice';
+import { Checkbox, colors, Input, Loading, Logo, Select } from '../components';
+
+export const appVersion = 'v1.27.8';
+
+const selectIpPlaceholder = { label: 'Select IP', value: '', color: colors.gray };
+
+interface CheckRowProps {
+  checked: boolean;
+  label: string;
+  onPress: () => void;
+}
+
+function CheckRow({ checked, label, onPress }: CheckRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={styles.checkRow}
+    >
+      <Checkbox checked={checked} setChecked={onPress} />
+      <Text style={styles.checkLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function Login() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const error = useSelector(selectLoginError);
+  const isLoading = useSelector(selectLoginIsLoading);
+  const storedUser = useSelector(selectUserLogin) ?? '';
+  const storedPass = useSelector(selectUserPass) ?? '';
+  const storedKeep = useSelector(selectShouldSaveUserCreds) ?? false;
+  const controllers = useSelector(selectControllersList);
+  const storedController = useSelector(selectController) ?? '';
+  const language = useSelector(selectLanguage);
+
+  const [userName, setUserName] = useState(storedUser);
+  const [password, setPassword] = useState(storedPass);
+  const [keepLoggedIn, setKeepLoggedIn] = useState(storedKeep);
+  const [showPassword, setShowPassword] = useState(false);
+  const [controller, setController] = useState(storedController);
+
+  // The store's values replace what was typed whenever they change.
+  useEffect(() => setUserName(storedUser), [storedUser]);
+  useEffect(() => setPassword(storedPass), [storedPass]);
+  useEffect(() => setKeepLoggedIn(storedKeep), [storedKeep]);
+  useEffect(() => setController(storedController), [storedController]);
+
+  useEffect(() => {
+    changeLanguage(language || deviceLanguage());
+  }, [language]);
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading}>
+        <Loading />
+      </View>
+    );
+  }
+
+  const toggleKeep = () => {
+    const next = !keepLoggedIn;
+    setKeepLoggedIn(next);
+    void SettingsStore.setItem('stayLoggedIn', next ? 'true' : 'false');
+  };
+
+  const chooseController = (ip: string) => {
+    if (!ip) return;
+    setDeviceIP(ip);
+    void SettingsStore.setItem('controller', ip);
+    setController(ip);
+  };
+
+  const signIn = () =>
+    dispatch(
+      loginUser({
+        user: userName,
+        psw: password,
+        saveUserCreds: keepLoggedIn,
+        controller: controller || null,
+      }),
+    );
+
+  const openPage = (url: string) => () => void getPlatform().openURL(url);
+  const showPicker = (controllers?.length ?? 0) > 1 && LinkSettings.isLocal;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        style={styles.scrollView}
+      >
+        <View style={styles.column}>
+          <Logo />
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          <Input
+            img={user}
+            placeholder={t('userName')}
+            value={userName}
+            onChangeText={setUserName}
+            autoCapitalize="none"
+            accessibilityLabel={t('userName')}
+          />
+          <Input
+            img={lock}
+            placeholder={t('password')}
+            value={password}
+            onChangeText={setPassword}
+            autoCapitalize="none"
+            secureTextEntry={!showPassword}
+            accessibilityLabel={t('password')}
+          />
+          <View style={[styles.checks, isTablet && styles.checksTablet]}>
+            <CheckRow
+              checked={showPassword}
+              label={t('showPass')}
+              onPress={() => setShowPassword(!showPassword)}
+            />
+            <CheckRow checked={keepLoggedIn} label={t('keepLoggedIn')} onPress={toggleKeep} />
+          </View>
+          {showPicker ? (
+            <Select
+              items={controllers ?? []}
+              value={controller}
+              placeholder={selectIpPlaceholder}
+              setValue={chooseController}
+            />
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('login')}
+            onPress={signIn}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{t('login')}</Text>
+          </Pressable>
+          <Text
+            accessibilityRole="link"
+            onPress={openPage(forgotPasswordUrl)}
+            style={styles.link}
+          >
+            {t('forgotPass')}
+          </Text>
+          <Text accessibilityRole="link" onPress={openPage(signUpUrl)} style={styles.link}>
+            {t('signUp')}
+          </Text>
+          <Text style={styles.link}>Version: {appVersion}</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
+  scrollView: { flex: 1 },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  column: { width: 295 },
+  error: { color: colors.red, fontSize: 16, marginTop: 16 },
+  checks: { marginTop: 24 },
+  checksTablet: { flexDirection: 'row', justifyContent: 'space-between' },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  checkLabel: { color: colors.gray, marginHorizontal: 10, fontSize: 14 },
+  button: {
+    height: 50,
+    borderRadius: 30,
+    backgroundColor: colors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  buttonText: { color: colors.white, fontSize: 15 },
+  link: { color: colors.gray, textAlign: 'center', marginTop: 16 },
+});

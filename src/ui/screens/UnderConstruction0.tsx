@@ -1,0 +1,39 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../components';
+
+const goBackTitle = 'GO BACK';
+
+/** The stand-in page of a route whose screen is not built yet. */
+export function UnderConstruction0() {
+  const navigation = useNavigation();
+  return (
+    // Claims every touch so that nothing behind the page reacts to one.
+    <View style={styles.screen} onStartShouldSetResponder={() => true}>
+      <Text style={styles.title}>Under construction</Text>
+      <Text style={styles.emoji}>{'\u{1F6A7}\u{1F477}\u{1F468}\u200D\u{1F4BB}'}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={goBackTitle}
+        hitSlop={10}
+        // Opened by a deep link, the page may be the first of its stack.
+        onPress={() => navigation.canGoBack() && navigation.goBack()}
+      >
+        <Text style={styles.back}>{goBackTitle}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.gray,
+  },
+  title: { color: colors.white, fontSize: 22 },
+  emoji: { fontSize: 32, marginVertical: 16 },
+  back: { color: colors.blue, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,2 @@
+export * from './registry';
+export { RootScreen } from '../navigation/RootScreen';
