@@ -1,9 +1,9 @@
-// `npm start`: build the web app when its sources changed, then serve it on loopback.
+// `npm start`: build the web app when its sources changed, then start the simulated home, whose
+// cloud host serves it on loopback.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { serveStatic } from './staticServer';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -34,7 +34,5 @@ if (needsBuild()) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const port = Number(process.env.PORT ?? 8080);
-serveStatic(dist, port).then((address) => {
-  console.log(`Orvane+ is served at ${address}`);
-});
+// The simulated home prints its addresses and the demo sign-in.
+require('../sim/main');

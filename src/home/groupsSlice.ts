@@ -1,6 +1,7 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSelector, createSlice, lruMemoize, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { UnitId } from './unitsSlice';
+import { findUnit, ownValue } from './unitTable';
+import type { UnitId, UnitRecord, UnitsState } from './unitsSlice';
 
 export interface GroupRecord {
   id: UnitId;
@@ -23,5 +24,68 @@ export const initialGroupsState: GroupsState = {
 export const groupsSlice = createSlice({
   name: 'groups',
   initialState: initialGroupsState,
-  reducers: {},
+  reducers: {
+    getListGroups(state) {
+      state.loading = true;
+    },
+    getListGroupsSuccess(state, action: PayloadAction<GroupRecord[]>) {
+      state.loading = false;
+      if (Array.isArray(action.payload)) state.listGroups = action.payload;
+    },
+    getListGroupsFailure(state, _action: PayloadAction<unknown>) {
+      state.loading = false;
+    },
+    setCurrentGroup(state, action: PayloadAction<GroupRecord>) {
+      state.currentGroup = action.payload;
+    },
+  },
 });
+
+export const { getListGroups, getListGroupsSuccess, getListGroupsFailure, setCurrentGroup } =
+  groupsSlice.actions;
+
+interface WithGroups {
+  groups: GroupsState;
+}
+
+interface WithUnits {
+  units: UnitsState;
+}
+
+export const selectIsGroupsLoading = (state: WithGroups) => state.groups.loading;
+export const selectGroupsList = (state: WithGroups) => state.groups.listGroups;
+export const selectCurrentGroup = (state: WithGroups) => state.groups.currentGroup;
+
+type UnitsOfGroup = (state: WithUnits) => UnitRecord[] | undefined;
+
+const groupSelectors = new Map<string, UnitsOfGroup>();
+const noGroup: UnitsOfGroup = () => undefined;
+
+/**
+ * The records of a group's units in the order of the controller's links, leaving out units the
+ * unit list did not hold. The number 7 and the text 7 name one group, and so one selector.
+ */
+export function selectUnitsByGroupId(groupId: UnitId | null | undefined): UnitsOfGroup {
+  if (!groupId) return noGroup;
+  const key = String(groupId);
+  let selector = groupSelectors.get(key);
+  if (!selector) {
+    selector = createSelector(
+      [
+        (state: WithUnits) => ownValue(state.units.listUnitsGroups, key),
+        (state: WithUnits) => state.units.unitShards,
+      ],
+      (ids, shards) => {
+        const units: UnitRecord[] = [];
+        for (const id of ids ?? []) {
+          const unit = findUnit(shards, id);
+          if (unit) units.push(unit);
+        }
+        return units;
+      },
+      { memoize: lruMemoize, argsMemoize: lruMemoize },
+    );
+    groupSelectors.set(key, selector);
+  }
+  return selector;
+}

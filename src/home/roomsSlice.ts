@@ -1,6 +1,8 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSelector, createSlice, lruMemoize, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { UnitId } from './unitsSlice';
+import { loadDataError } from '../core/constants';
+import { findUnit, isUnitId, ownValue } from './unitTable';
+import type { IdMap, UnitId, UnitRecord, UnitsState } from './unitsSlice';
 
 export interface RoomRecord {
   id: UnitId;
@@ -25,5 +27,80 @@ export const initialRoomsState: RoomsState = {
 export const roomsSlice = createSlice({
   name: 'rooms',
   initialState: initialRoomsState,
-  reducers: {},
+  reducers: {
+    getListRoomsRequest(state) {
+      state.isLoading = true;
+      state.error = null;
+    },
+    getListRoomsSuccess(state, action: PayloadAction<RoomRecord[]>) {
+      if (Array.isArray(action.payload)) state.listRooms = action.payload;
+      state.isLoading = false;
+      state.error = null;
+    },
+    getListRoomsFailure(state, _action: PayloadAction<unknown>) {
+      state.error = loadDataError;
+      state.isLoading = false;
+    },
+    getRoomByIdRequest(_state, _action: PayloadAction<{ id: UnitId }>) {},
+    getRoomByIdSuccess(state, action: PayloadAction<RoomRecord | undefined>) {
+      state.currentRoom.room = action.payload;
+    },
+  },
 });
+
+export const {
+  getListRoomsRequest,
+  getListRoomsSuccess,
+  getListRoomsFailure,
+  getRoomByIdRequest,
+  getRoomByIdSuccess,
+} = roomsSlice.actions;
+
+interface WithRooms {
+  rooms: RoomsState;
+}
+
+interface WithUnits {
+  units: UnitsState;
+}
+
+export const selectRoomsList = (state: WithRooms) => state.rooms.listRooms;
+export const selectRoomsError = (state: WithRooms) => state.rooms.error;
+export const selectIsLoading = (state: WithRooms) => state.rooms.isLoading;
+export const selectCurrentRoom = (state: WithRooms) => state.rooms.currentRoom;
+
+/** The room's map of filed unit ids, or nothing when no filed unit names the room. */
+export const selectCurrentRoomUnits =
+  (roomId: UnitId | undefined) =>
+  (state: WithUnits): IdMap | undefined =>
+    isUnitId(roomId) ? ownValue(state.units.roomsUnits, String(roomId)) : undefined;
+
+type UnitsOfRoom = (state: WithUnits) => UnitRecord[] | undefined;
+
+const roomSelectors = new WeakMap<IdMap, UnitsOfRoom>();
+const noRoom: UnitsOfRoom = () => undefined;
+
+/**
+ * The records of a room's units in the map's order. One memoised selector per map, so that a
+ * screen gets the same list back until a unit changes.
+ */
+export function selectUnitsByRoomId(ids: IdMap | undefined | null): UnitsOfRoom {
+  if (!ids) return noRoom;
+  let selector = roomSelectors.get(ids);
+  if (!selector) {
+    selector = createSelector(
+      [(state: WithUnits) => state.units.unitShards],
+      (shards) => {
+        const units: UnitRecord[] = [];
+        for (const key in ids) {
+          const unit = findUnit(shards, ids[key]);
+          if (unit) units.push(unit);
+        }
+        return units;
+      },
+      { memoize: lruMemoize, argsMemoize: lruMemoize },
+    );
+    roomSelectors.set(ids, selector);
+  }
+  return selector;
+}

@@ -1,23 +1,26 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, isDraft, original, type PayloadAction } from '@reduxjs/toolkit';
 
-export type UnitId = number | string;
+import { height, loadDataError, riscoError, slat, unitTypes } from '../core/constants';
+import type { ClimateFan, ClimateMode, PimaArmKind, SomfyAction } from '../link/controllerApi';
+import { isSomfy } from './iconRules';
+import {
+  findUnit,
+  isUnitId,
+  ownValue,
+  UnitTableWriter,
+  type UnitId,
+  type UnitRecord,
+  type UnitShards,
+} from './unitTable';
+
+export type { UnitId, UnitRecord, UnitShards } from './unitTable';
+
+/** Unit id (as key) → the same id, as the controller gave it. */
 export type IdMap = Record<string, UnitId>;
 
 export interface Category {
   favorites: IdMap;
   commons: IdMap;
-}
-
-export interface UnitRecord {
-  id: UnitId;
-  type: string;
-  name: string;
-  isFavorite?: unknown;
-  roomId?: UnitId | null;
-  connectivity?: string;
-  currStatus?: unknown;
-  isLoading?: boolean;
-  [field: string]: unknown;
 }
 
 export interface ScenarioRecord {
@@ -27,6 +30,16 @@ export interface ScenarioRecord {
   type?: string;
   triggered?: unknown;
   [field: string]: unknown;
+}
+
+export interface RiscoPanel {
+  currStatus?: string;
+  fail: string | null;
+  hideModal: boolean;
+}
+
+export interface PimaPanel {
+  currStatus?: string;
 }
 
 export interface UnitsState {
@@ -49,11 +62,11 @@ export interface UnitsState {
   pima: Category;
   risco: Category;
   others: Category;
-  alarm: {
-    risco: { currStatus?: string; fail: string | null; hideModal: boolean };
-    pima: { currStatus?: string };
-  };
-  allUnits: Record<string, UnitRecord>;
+  alarm: { risco: RiscoPanel; pima: PimaPanel };
+  /** Every unit record, once. Read through `getAllUnits` or `findUnit`, never by hand. */
+  unitShards: UnitShards;
+  /** Every filed unit id once, in the order first filed (text ids keep it in `getAllUnits`). */
+  unitOrder: UnitId[];
   roomsUnits: Record<string, IdMap>;
   currentUnits: UnitRecord[];
   isLoading: boolean;
@@ -61,6 +74,20 @@ export interface UnitsState {
   /** Categories created for unit kinds beyond the fixed ones. */
   [category: string]: unknown;
 }
+
+/** Slice fields that are not categories: no unit type or connectivity may file into them. */
+const notCategories: ReadonlySet<string> = new Set([
+  'listUnitsGroups',
+  'scenarios',
+  'alarm',
+  'unitShards',
+  'unitOrder',
+  'roomsUnits',
+  'currentUnits',
+  'isLoading',
+  'error',
+  '__proto__',
+]);
 
 const emptyCategory = (): Category => ({ favorites: {}, commons: {} });
 
@@ -81,15 +108,384 @@ export const initialUnitsState: UnitsState = {
   risco: emptyCategory(),
   others: emptyCategory(),
   alarm: { risco: { fail: null, hideModal: false }, pima: {} },
-  allUnits: {},
+  unitShards: [],
+  unitOrder: [],
   roomsUnits: {},
   currentUnits: [],
   isLoading: false,
   error: null,
 };
 
+/** Level, position, slat or stop command (`dispatchNewValue` builds it). */
+export interface ValueCommand {
+  id: UnitId;
+  value: number;
+  type?: typeof height | typeof slat | 'stop';
+}
+
+export type ClimateCommand =
+  | { id: UnitId; 'ac-all': 'fan'; fan: ClimateFan }
+  | { id: UnitId; 'ac-all': 'mode'; fan: ClimateMode }
+  | { id: UnitId; 'ac-all': 'temp'; temp_val: number };
+
+export interface ClimateChange {
+  id: unknown;
+  'ac-all': string;
+  temp?: unknown;
+  temp_val?: unknown;
+  roomTemp?: unknown;
+  fan?: unknown;
+}
+
+export interface ValueChange {
+  id: unknown;
+  value: unknown;
+  type?: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Numbers as the controller sends them, as numbers or as text; anything else is no number. */
+export function toNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/** Blinds and thermostats keep a record; whatever else was stored gives way to an empty one. */
+function statusRecord(unit: UnitRecord): Record<string, unknown> {
+  if (!isRecord(unit.currStatus)) unit.currStatus = {};
+  return unit.currStatus as Record<string, unknown>;
+}
+
+function isCategory(value: unknown): value is Category {
+  return isRecord(value) && isRecord(value.favorites) && isRecord(value.commons);
+}
+
+function existingCategory(state: UnitsState, name: string): Category | undefined {
+  if (notCategories.has(name)) return undefined;
+  const value = ownValue(state, name);
+  return isCategory(value) ? value : undefined;
+}
+
+function fileInto(category: Category, unit: UnitRecord, key: string): void {
+  const map = unit.isFavorite ? category.favorites : category.commons;
+  map[key] = unit.id;
+}
+
+/**
+ * The unit filing rule on plain copies: every map it touches is copied once, however many units
+ * the list holds, and nothing is removed.
+ */
+function fileUnits(base: UnitsState, items: readonly unknown[]): UnitsState {
+  const next: UnitsState = { ...base };
+  const table = new UnitTableWriter(base.unitShards);
+  const unitOrder = base.unitOrder.slice();
+  const roomsUnits = { ...base.roomsUnits };
+  const copiedRooms = new Set<string>();
+  const copiedCategories = new Set<string>();
+
+  const roomOf = (roomKey: string): IdMap => {
+    let room = ownValue(roomsUnits, roomKey);
+    if (!room || !copiedRooms.has(roomKey)) {
+      room = { ...room };
+      roomsUnits[roomKey] = room;
+      copiedRooms.add(roomKey);
+    }
+    return room;
+  };
+
+  const categoryOf = (name: string, create: boolean): Category | undefined => {
+    if (notCategories.has(name)) return undefined;
+    const current = existingCategory(next, name);
+    if (current && copiedCategories.has(name)) return current;
+    if (!current && !create) return undefined;
+    const copy: Category = current
+      ? { favorites: { ...current.favorites }, commons: { ...current.commons } }
+      : emptyCategory();
+    next[name] = copy;
+    copiedCategories.add(name);
+    return copy;
+  };
+
+  for (const item of items) {
+    if (!isRecord(item) || !isUnitId(item.id)) continue;
+    const unit = (isSomfy(item) ? { ...item, type: 'somfy', currStatus: 50 } : item) as UnitRecord;
+    const key = String(unit.id);
+    if (table.put(unit)) unitOrder.push(unit.id);
+
+    if (unit.roomId && isUnitId(unit.roomId)) roomOf(String(unit.roomId))[key] = unit.id;
+
+    if (unit.type === 'alarm') {
+      // Panels file only into a category that already exists: "risco" and "pima".
+      const panel =
+        typeof unit.connectivity === 'string' ? categoryOf(unit.connectivity, false) : undefined;
+      if (panel) fileInto(panel, unit, key);
+      continue;
+    }
+    if (typeof unit.type !== 'string') continue;
+    const category = categoryOf(unit.type.toLowerCase(), true);
+    if (category) fileInto(category, unit, key);
+  }
+
+  next.unitShards = table.shards;
+  next.unitOrder = unitOrder;
+  next.roomsUnits = roomsUnits;
+  return next;
+}
+
 export const unitsSlice = createSlice({
   name: 'units',
   initialState: initialUnitsState,
-  reducers: {},
+  reducers: {
+    enableLoading(state) {
+      state.isLoading = true;
+    },
+    disableLoading(state) {
+      state.isLoading = false;
+    },
+    getFavoritesData() {},
+    getListUnits(state) {
+      state.error = null;
+    },
+    getListUnitsSuccess(state, action: PayloadAction<readonly unknown[]>) {
+      if (!Array.isArray(action.payload) || action.payload.length === 0) return;
+      // Built outside the draft: thousands of writes through Immer's proxies cost far more.
+      return fileUnits(isDraft(state) ? (original(state) ?? state) : state, action.payload);
+    },
+    getListUnitsFail(state, _action: PayloadAction<unknown>) {
+      state.error = loadDataError;
+    },
+    setCurrentUnits(state, action: PayloadAction<UnitRecord[]>) {
+      if (Array.isArray(action.payload)) state.currentUnits = action.payload;
+    },
+
+    getListScenarios(state) {
+      state.error = null;
+    },
+    getListScenariosSuccess(state, action: PayloadAction<readonly unknown[]>) {
+      if (!Array.isArray(action.payload)) return;
+      const { scenarios } = state;
+      for (const item of action.payload as unknown[]) {
+        if (!isRecord(item) || !isUnitId(item.id)) continue;
+        const scenario = item as ScenarioRecord;
+        const map = scenario.isFavorite
+          ? scenarios.favorites
+          : scenario.type !== 'persistent'
+            ? scenarios.commons
+            : scenarios.persistent;
+        map[String(scenario.id)] = scenario;
+      }
+    },
+    getListScenariosFail(state, _action: PayloadAction<unknown>) {
+      state.error = loadDataError;
+    },
+    runScenario(_state, _action: PayloadAction<{ id: UnitId; isFavorite?: unknown }>) {},
+    activateScenario(_state, _action: PayloadAction<string>) {},
+
+    toggleSwitch(_state, _action: PayloadAction<{ id: UnitId; value: string }>) {},
+    toggleSwitchSuccess(state, action: PayloadAction<UnitId>) {
+      const unit = findUnit(state.unitShards, action.payload);
+      if (unit) unit.currStatus = unit.currStatus ? 0 : 1;
+    },
+    toggleTemperature(
+      _state,
+      _action: PayloadAction<{ id: UnitId; value: string; type?: string }>,
+    ) {},
+    toggleTemperatureSuccess(state, action: PayloadAction<{ id: UnitId; type?: string }>) {
+      const unit = findUnit(state.unitShards, action.payload?.id);
+      if (!unit) return;
+      const status = statusRecord(unit);
+      status.state = status.state === 'on' ? 'off' : 'on';
+    },
+    changeValue(
+      _state,
+      _action: PayloadAction<{ requestData: ValueCommand; unitData: ValueCommand }>,
+    ) {},
+    changeValueSuccess(state, action: PayloadAction<ValueChange>) {
+      const unit = findUnit(state.unitShards, action.payload?.id);
+      const number = toNumber(action.payload?.value);
+      if (!unit || number === undefined) return;
+      const { type } = action.payload;
+      if (type) {
+        if (type === height || type === slat) statusRecord(unit)[type] = number;
+      } else if (unit.type === unitTypes.thermostat) {
+        statusRecord(unit).state = number === 255 ? 'on' : 'off';
+      } else {
+        unit.currStatus = number;
+      }
+    },
+    changeThermostatValue(state, action: PayloadAction<{ requestData: ClimateCommand }>) {
+      const unit = findUnit(state.unitShards, action.payload?.requestData?.id);
+      if (unit) unit.isLoading = true;
+    },
+    changeThermostatValueSuccess(state, action: PayloadAction<ClimateChange>) {
+      const change = action.payload;
+      const unit = findUnit(state.unitShards, change?.id);
+      if (!unit) return;
+      unit.isLoading = false;
+      switch (change['ac-all']) {
+        case 'temp': {
+          const temp = toNumber(change.temp !== undefined ? change.temp : change.temp_val);
+          if (temp !== undefined) statusRecord(unit).temp = temp;
+          break;
+        }
+        case 'roomTemp': {
+          const roomTemp = toNumber(change.roomTemp);
+          if (roomTemp !== undefined) statusRecord(unit).roomTemp = roomTemp;
+          break;
+        }
+        case 'mode':
+          // The new mode travels in `fan`.
+          if (typeof change.fan === 'string') statusRecord(unit).mode = change.fan;
+          break;
+        case 'fan':
+          if (typeof change.fan === 'string') {
+            statusRecord(unit).fan = change.fan === 'med' ? 'medium' : change.fan;
+          }
+          break;
+        default:
+          break;
+      }
+    },
+    changeSomfy(
+      _state,
+      _action: PayloadAction<{
+        requestData: { id: UnitId; action: SomfyAction };
+        unitData: { id: UnitId; value?: number };
+      }>,
+    ) {},
+    changeSomfySuccess(state, action: PayloadAction<{ id: UnitId; value?: unknown }>) {
+      const unit = findUnit(state.unitShards, action.payload?.id);
+      if (unit && action.payload.value !== undefined) unit.currStatus = action.payload.value;
+    },
+
+    armRisco(state, _action: PayloadAction<UnitId | undefined>) {
+      state.alarm.risco.hideModal = false;
+    },
+    armRiscoHome(state, _action: PayloadAction<UnitId | undefined>) {
+      state.alarm.risco.hideModal = false;
+    },
+    armPima(state, _action: PayloadAction<{ type: PimaArmKind }>) {
+      state.alarm.risco.hideModal = false;
+    },
+    disarmRisco(state, _action: PayloadAction<string>) {
+      state.alarm.risco.fail = null;
+    },
+    disarmPima(state, _action: PayloadAction<string>) {
+      state.alarm.risco.fail = null;
+    },
+    disarmRiscoSuccess(state) {
+      state.alarm.risco.fail = null;
+      state.alarm.risco.hideModal = true;
+    },
+    disarmPimaSuccess(state) {
+      state.alarm.risco.fail = null;
+      state.alarm.risco.hideModal = true;
+    },
+    disarmRiscoFail(state, _action: PayloadAction<unknown>) {
+      state.alarm.risco.fail = riscoError;
+      state.alarm.risco.hideModal = false;
+    },
+    disarmPimaFail(state, _action: PayloadAction<unknown>) {
+      state.alarm.risco.fail = riscoError;
+      state.alarm.risco.hideModal = false;
+    },
+    changeRiscoStatus(state, action: PayloadAction<unknown>) {
+      pushStatus(state, state.alarm.risco, action.payload);
+    },
+    changePimaStatus(state, action: PayloadAction<unknown>) {
+      pushStatus(state, state.alarm.pima, action.payload);
+    },
+    getRiscoStatusSuccess(state, action: PayloadAction<unknown>) {
+      const res = isRecord(action.payload) ? action.payload.res : undefined;
+      if (typeof res === 'string') state.alarm.risco.currStatus = res;
+    },
+    getPimaStatusSuccess(state, action: PayloadAction<unknown>) {
+      const res = isRecord(action.payload) ? action.payload.res : undefined;
+      if (typeof res === 'string') state.alarm.pima.currStatus = res;
+    },
+
+    getListUnitsGroups(state) {
+      state.isLoading = true;
+    },
+    getListUnitsGroupsSuccess(state, action: PayloadAction<readonly unknown[]>) {
+      state.isLoading = false;
+      if (!Array.isArray(action.payload)) return;
+      const groups = state.listUnitsGroups;
+      // 5 and "5" name one unit (one key of every map), so a list holds it once.
+      const seen = new Map<string, Set<string>>();
+      for (const link of action.payload as unknown[]) {
+        if (!isRecord(link) || !isUnitId(link.groupId) || !isUnitId(link.unitId)) continue;
+        const groupKey = String(link.groupId);
+        let list = ownValue(groups, groupKey);
+        if (list === undefined) {
+          list = [];
+          groups[groupKey] = list;
+        }
+        let listed = seen.get(groupKey);
+        if (listed === undefined) {
+          listed = new Set(list.map(String));
+          seen.set(groupKey, listed);
+        }
+        const unitKey = String(link.unitId);
+        if (listed.has(unitKey)) continue;
+        listed.add(unitKey);
+        list.push(link.unitId);
+      }
+    },
+    getListUnitsGroupsFailure(state, _action: PayloadAction<unknown>) {
+      state.isLoading = false;
+    },
+  },
 });
+
+function pushStatus(state: UnitsState, panel: RiscoPanel | PimaPanel, status: unknown): void {
+  if (typeof status === 'string') panel.currStatus = status === 'arm' ? 'armed' : status;
+  state.alarm.risco.fail = null;
+  state.alarm.risco.hideModal = false;
+}
+
+export const {
+  enableLoading,
+  disableLoading,
+  getFavoritesData,
+  getListUnits,
+  getListUnitsSuccess,
+  getListUnitsFail,
+  setCurrentUnits,
+  getListScenarios,
+  getListScenariosSuccess,
+  getListScenariosFail,
+  runScenario,
+  activateScenario,
+  toggleSwitch,
+  toggleSwitchSuccess,
+  toggleTemperature,
+  toggleTemperatureSuccess,
+  changeValue,
+  changeValueSuccess,
+  changeThermostatValue,
+  changeThermostatValueSuccess,
+  changeSomfy,
+  changeSomfySuccess,
+  armRisco,
+  armRiscoHome,
+  armPima,
+  disarmRisco,
+  disarmPima,
+  disarmRiscoSuccess,
+  disarmPimaSuccess,
+  disarmRiscoFail,
+  disarmPimaFail,
+  changeRiscoStatus,
+  changePimaStatus,
+  getRiscoStatusSuccess,
+  getPimaStatusSuccess,
+  getListUnitsGroups,
+  getListUnitsGroupsSuccess,
+  getListUnitsGroupsFailure,
+} = unitsSlice.actions;

@@ -3,13 +3,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { isPC } from '../../core/constants';
+import { isPC, isRTL } from '../../core/constants';
 import { colors } from '../components/colors';
 import { linking } from './linking';
 import { MainNavigator } from './Navigators';
 import type { RootParams } from './types';
 
 const RootStack = createStackNavigator<RootParams>();
+
+// react-native-web lays out start/end by the nearest `dir`; phones take the direction natively.
+const direction = { dir: isRTL ? 'rtl' : 'ltr' } as object;
 
 const theme: Theme = {
   ...DarkTheme,
@@ -20,7 +23,7 @@ export function RootScreen() {
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.safe}>
-        <View style={[styles.root, isPC && styles.rootPC]}>
+        <View style={[styles.root, isPC && styles.rootPC]} {...direction}>
           <NavigationContainer linking={linking} theme={theme}>
             <RootStack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
               <RootStack.Screen name="Main" component={MainNavigator} />

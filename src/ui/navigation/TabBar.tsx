@@ -76,11 +76,13 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             onLongPress={onLongPress}
             style={[styles.button, isPC && !isLast && styles.separator]}
           >
-            <Image
-              source={isFocused ? look.focused : look.idle}
-              style={isPC ? look.pc : look.phone}
-              resizeMode="contain"
-            />
+            <View style={[styles.iconBox, isPC && styles.iconBoxPC]}>
+              <Image
+                source={isFocused ? look.focused : look.idle}
+                style={isPC ? look.pc : look.phone}
+                resizeMode="contain"
+              />
+            </View>
             <Text
               numberOfLines={1}
               style={[styles.label, isPC && styles.labelPC, isFocused && styles.labelFocused]}
@@ -116,6 +118,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
+  // As tall as the tallest icon, so every label sits on one line.
+  iconBox: { height: 20, justifyContent: 'flex-end', alignItems: 'center' },
+  iconBoxPC: { height: 38.7 },
   separator: { borderRightWidth: 1, borderRightColor: colors.bottomNavBorder },
   label: { marginTop: 12, fontSize: 15, fontWeight: 'bold', color: colors.gray },
   labelPC: { fontSize: 20 },

@@ -1,0 +1,34 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { changeValue, type UnitId, type ValueCommand } from './unitsSlice';
+
+/** The side menu's scenario words, in its order: six whole-house actions, then four house modes. */
+export const scenarioWords = [
+  'LIGHTSON',
+  'LIGHTSOFF',
+  'SHUTTERSUP',
+  'SHUTTERSDOWN',
+  'BLINDSUP',
+  'BLINDSDOWN',
+  'AWAY',
+  'NIGHT',
+  'DAY',
+  'HOME',
+] as const;
+
+export type ScenarioWord = (typeof scenarioWords)[number];
+
+export interface NewValue {
+  value: number;
+  id: UnitId;
+  dispatch: (action: UnknownAction) => unknown;
+  type?: ValueCommand['type'] | null;
+  /** Callers pass the unit along; it plays no part in the command. */
+  [field: string]: unknown;
+}
+
+/** Sends a level, position or slat command; the units worker shows it at once and sends it. */
+export function dispatchNewValue({ value, id, dispatch, type }: NewValue): void {
+  const requestData: ValueCommand = type ? { id, value, type } : { id, value };
+  dispatch(changeValue({ requestData, unitData: { ...requestData } }));
+}

@@ -1,0 +1,34 @@
+export * from './unitsSlice';
+export * from './selectors';
+export { dispatchNewValue, scenarioWords, type NewValue, type ScenarioWord } from './commands';
+export { DEVICE_CHANGE_UNIT, deviceChangeActions, type DeviceChange } from './deviceChange';
+export { findUnit, isUnitId } from './unitTable';
+export {
+  unitsWatcher,
+  handleGetListUnits,
+  handleGetListScenarios,
+  handleGetFavoritesData,
+  valueCommandDelayMs,
+} from './unitsSagas';
+export {
+  roomsSlice,
+  initialRoomsState,
+  getListRoomsRequest,
+  getListRoomsSuccess,
+  getListRoomsFailure,
+  getRoomByIdRequest,
+  getRoomByIdSuccess,
+  selectRoomsList,
+  selectRoomsError,
+  // The units selectors hold the other `selectIsLoading`.
+  selectIsLoading as selectRoomsIsLoading,
+  selectCurrentRoom,
+  selectCurrentRoomUnits,
+  selectUnitsByRoomId,
+  type RoomRecord,
+  type RoomsState,
+} from './roomsSlice';
+export { roomsWatcher, handleGetListRooms } from './roomsSagas';
+export * from './groupsSlice';
+export { groupsWatcher } from './groupsSagas';
+export { setDeviceIcon, setClimateModeIcon, setLevelIcon, isSomfy, langIsRTL } from './iconRules';

@@ -1,0 +1,132 @@
+import { createSelector, lruMemoize } from '@reduxjs/toolkit';
+
+import type { RoomsState } from './roomsSlice';
+import { findUnit, ownValue } from './unitTable';
+import type { Category, IdMap, UnitId, UnitRecord, UnitShards, UnitsState } from './unitsSlice';
+
+interface WithUnits {
+  units: UnitsState;
+}
+
+interface WithUnitsAndRooms extends WithUnits {
+  rooms: RoomsState;
+}
+
+/** Unit id (as key) → unit record. */
+export type UnitMap = Record<string, UnitRecord>;
+
+/** A category's two maps of unit records, in the category's order. */
+export interface CategoryView {
+  favorites: UnitMap;
+  commons: UnitMap;
+}
+
+/** One cached result per selector: the last inputs and the last result, nothing older. */
+const lastOnly = { memoize: lruMemoize, argsMemoize: lruMemoize } as const;
+
+export const getUnitShards = (state: WithUnits): UnitShards => state.units.unitShards;
+const getUnitOrder = (state: WithUnits): UnitId[] => state.units.unitOrder;
+
+/** The records of every filed unit, in map order. Built once per change of any record. */
+export const getAllUnits = createSelector(
+  [getUnitShards, getUnitOrder],
+  (shards, order): UnitMap => {
+    const all: UnitMap = {};
+    for (const id of order) {
+      const unit = findUnit(shards, id);
+      if (unit) all[String(id)] = unit;
+    }
+    return all;
+  },
+  lastOnly,
+);
+
+export const getCurrentUnits = (state: WithUnits): UnitRecord[] => state.units.currentUnits;
+
+export const getUnitsList = (state: WithUnits): Category => state.units.units;
+export const getSwitchesList = (state: WithUnits): Category => state.units.switch;
+export const getShuttersList = (state: WithUnits): Category => state.units.shutter;
+export const getBlindsList = (state: WithUnits): Category => state.units.blinds;
+export const getDimmersList = (state: WithUnits): Category => state.units.dimmer;
+export const getCoolmastersList = (state: WithUnits): Category => state.units.coolmaster;
+export const getAllThermostatList = (state: WithUnits): Category => state.units.thermostat;
+export const getBsensorsList = (state: WithUnits): Category => state.units.bsensor;
+export const getControllersList = (state: WithUnits): Category => state.units.controller;
+export const getOthersList = (state: WithUnits): Category => state.units.others;
+export const getPimaList = (state: WithUnits): Category => state.units.pima;
+export const getRiscoList = (state: WithUnits): Category => state.units.risco;
+export const getSomfyList = (state: WithUnits): Category => state.units.somfy;
+
+export const selectFavoriteScenarios = (state: WithUnits) => state.units.scenarios.favorites;
+export const selectCommonScenarios = (state: WithUnits) => state.units.scenarios.commons;
+export const selectIsLoading = (state: WithUnits): boolean => state.units.isLoading;
+export const selectRiscoFail = (state: WithUnits): string | null => state.units.alarm.risco.fail;
+export const selectRiscoStatus = (state: WithUnits) => state.units.alarm.risco.currStatus;
+export const selectPimaStatus = (state: WithUnits) => state.units.alarm.pima.currStatus;
+export const selectHideRiscoModal = (state: WithUnits): boolean =>
+  state.units.alarm.risco.hideModal;
+export const selectRequestDataError = (state: WithUnitsAndRooms): string | null =>
+  state.units.error || state.rooms.error;
+
+function viewOf<R>(ids: IdMap | undefined, records: R, find: FindUnit<R>): UnitMap {
+  const view: UnitMap = {};
+  if (!ids) return view;
+  for (const key in ids) {
+    const unit = find(records, ids[key]);
+    if (unit) view[key] = unit;
+  }
+  return view;
+}
+
+/** How a record is found by id in what the records selector yields. */
+export type FindUnit<R> = (records: R, id: UnitId | undefined) => UnitRecord | undefined;
+
+const findInMap: FindUnit<UnitMap> = (records, id) =>
+  id === undefined ? undefined : ownValue(records, String(id));
+
+/**
+ * A memoised category view, recomputed only when the records or the category are a different
+ * object from the last call. The records are an id → record map unless `find` says otherwise;
+ * the store's own views look up the shard table, so no map of every unit is built for them.
+ */
+export function selectUnit<S, R = UnitMap>(
+  selectRecords: (state: S) => R,
+  selectCategory: (state: S) => Partial<Category> | undefined,
+  find: FindUnit<R> = findInMap as unknown as FindUnit<R>,
+) {
+  return createSelector(
+    [selectRecords, selectCategory],
+    (records, category): CategoryView => ({
+      favorites: viewOf(category?.favorites, records, find),
+      commons: viewOf(category?.commons, records, find),
+    }),
+    lastOnly,
+  );
+}
+
+const categoryView = (selectCategory: (state: WithUnits) => Category) =>
+  selectUnit(getUnitShards, selectCategory, findUnit);
+
+export const selectUnitsList = categoryView(getUnitsList);
+export const selectSwitchesList = categoryView(getSwitchesList);
+export const selectShuttersList = categoryView(getShuttersList);
+export const selectSomfyList = categoryView(getSomfyList);
+export const selectBlindsList = categoryView(getBlindsList);
+export const selectDimmersList = categoryView(getDimmersList);
+export const selectCoolmastersList = categoryView(getCoolmastersList);
+export const selectThermostatsList = categoryView(getAllThermostatList);
+export const selectBsensorsList = categoryView(getBsensorsList);
+export const selectControllersList = categoryView(getControllersList);
+export const selectOthersList = categoryView(getOthersList);
+export const selectPimaList = categoryView(getPimaList);
+export const selectRiscoList = categoryView(getRiscoList);
+
+const selectUnitById =
+  (id: UnitId) =>
+  (state: WithUnits): UnitRecord | undefined =>
+    findUnit(state.units.unitShards, id);
+
+export const selectShutter = selectUnitById;
+export const selectDimmer = selectUnitById;
+export const selectBlind = selectUnitById;
+export const selectThermostat = selectUnitById;

@@ -1,0 +1,96 @@
+// Unit records live in a fixed number of small buckets, chosen by a hash of the id. A pushed
+// change then copies one bucket of a few records and the bucket list, never a map of every unit
+// in the home (a copy of a map of thousands of keys costs milliseconds).
+import { isDraft, original } from '@reduxjs/toolkit';
+
+export type UnitId = number | string;
+
+export interface UnitRecord {
+  id: UnitId;
+  type: string;
+  name: string;
+  isFavorite?: unknown;
+  roomId?: UnitId | null;
+  connectivity?: string;
+  currStatus?: unknown;
+  isLoading?: boolean;
+  [field: string]: unknown;
+}
+
+/** Buckets of unit records by `shardOf` their key; a bucket holds each key once. */
+export type UnitShards = (UnitRecord[] | undefined)[];
+
+const shardCount = 256;
+
+/** The own value under `key`, never one inherited from Object.prototype ("constructor" ids). */
+export function ownValue<T>(
+  record: Readonly<Record<string, T>> | undefined,
+  key: string,
+): T | undefined {
+  return record !== undefined && Object.prototype.hasOwnProperty.call(record, key)
+    ? record[key]
+    : undefined;
+}
+
+/** Ids are numbers or text; anything else cannot key a map, and "__proto__" would rewire one. */
+export function isUnitId(value: unknown): value is UnitId {
+  return (typeof value === 'number' || typeof value === 'string') && value !== '__proto__';
+}
+
+export function shardOf(key: string): number {
+  let hash = 0;
+  for (let i = 0; i < key.length; i += 1) hash = (hash * 31 + key.charCodeAt(i)) | 0;
+  return (hash >>> 0) % shardCount;
+}
+
+/** Where the record keyed `key` sits in its bucket, or -1. */
+export function indexIn(bucket: readonly UnitRecord[], key: string): number {
+  for (let i = 0; i < bucket.length; i += 1) {
+    const id = bucket[i]?.id;
+    if (id === key || String(id) === key) return i;
+  }
+  return -1;
+}
+
+/**
+ * The record of a unit id. On an Immer draft the scan reads the bucket's original, so that only
+ * the record found becomes a draft; reducers replace records in place and never reorder a bucket.
+ */
+export function findUnit(shards: UnitShards, id: unknown): UnitRecord | undefined {
+  if (!isUnitId(id)) return undefined;
+  const key = String(id);
+  const bucket = shards[shardOf(key)];
+  if (!bucket) return undefined;
+  const scanned = isDraft(bucket) ? (original(bucket) ?? bucket) : bucket;
+  const index = indexIn(scanned, key);
+  return index < 0 ? undefined : bucket[index];
+}
+
+/** Copy-on-write filing into a table: each bucket and the bucket list are copied once. */
+export class UnitTableWriter {
+  readonly shards: UnitShards;
+  private readonly copied = new Set<number>();
+
+  constructor(base: UnitShards) {
+    this.shards = base.slice();
+  }
+
+  /** Stores a record, replacing one of the same key; true when the key is new to the table. */
+  put(record: UnitRecord): boolean {
+    const key = String(record.id);
+    const shard = shardOf(key);
+    let bucket = this.shards[shard];
+    if (!bucket || !this.copied.has(shard)) {
+      bucket = bucket ? bucket.slice() : [];
+      this.shards[shard] = bucket;
+      this.copied.add(shard);
+    }
+    const index = indexIn(bucket, key);
+    if (index >= 0) {
+      bucket[index] = record;
+      return false;
+    }
+    bucket.push(record);
+    return true;
+  }
+}
