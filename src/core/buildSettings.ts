@@ -6,6 +6,7 @@ const env = {
   cloudUrl: process.env.EXPO_PUBLIC_CLOUD_URL,
   controllerPort: process.env.EXPO_PUBLIC_CONTROLLER_PORT,
   siteHost: process.env.EXPO_PUBLIC_SITE_HOST,
+  relayPort: process.env.EXPO_PUBLIC_RELAY_PORT,
 };
 
 /** Used by the phone build when no cloud address is configured. */
@@ -31,6 +32,8 @@ export const cloudHost = new URL(cloudUrl).hostname;
 export const controllerPort: number | undefined = env.controllerPort
   ? Number(env.controllerPort)
   : undefined;
+/** The cloud relay's port: 3000 in every real deployment; a setting so test runs can sit side by side. */
+export const relayPort = env.relayPort ? Number(env.relayPort) : 3000;
 /** Host of the maker's web site, the second deep-link prefix. */
 export const siteHost = env.siteHost || defaultSiteHost;
 export const siteUrl = `https://${siteHost}`;

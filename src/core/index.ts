@@ -12,6 +12,7 @@ export {
   siteHost,
   siteUrl,
   pageIsHttps,
+  relayPort,
   defaultCloudUrl,
   defaultSiteHost,
 } from './buildSettings';

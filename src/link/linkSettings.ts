@@ -1,4 +1,4 @@
-import { cloudHost, cloudUrl } from '../core/buildSettings';
+import { cloudHost, cloudUrl, relayPort } from '../core/buildSettings';
 
 export interface LinkSettingsRecord {
   CLOUD_URL: string;
@@ -21,7 +21,7 @@ export interface LinkSettingsRecord {
 export const LinkSettings: LinkSettingsRecord = {
   CLOUD_URL: cloudUrl,
   CLOUD_HOST: cloudHost,
-  CLOUD_PORT: 3000,
+  CLOUD_PORT: relayPort,
   UDP_PORT: 35000,
   DEVICE_IP: null,
   BASE_URL: null,

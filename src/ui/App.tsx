@@ -1,12 +1,14 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import { startApp, store } from '../core';
 import { i18n } from '../i18n';
+import { colors } from './components/colors';
 import { RootScreen } from './navigation/RootScreen';
 import { appFontFamily } from './textDefaults';
 import { typography } from './typography';
@@ -16,13 +18,20 @@ export function App() {
   typography();
   // Texts fall back to the system font until Roboto has loaded.
   useFonts({ [appFontFamily]: Roboto_400Regular });
+  // The navigation waits for the start-up decision, so that a deep link meets the tree it names
+  // (on the phone the splash covers the wait).
+  const [isReady, setReady] = useState(false);
 
   useEffect(() => {
     let stop: (() => void) | undefined;
     let isMounted = true;
     void startApp(store.dispatch).then((unsubscribe) => {
-      if (isMounted) stop = unsubscribe;
-      else unsubscribe();
+      if (!isMounted) {
+        unsubscribe();
+        return;
+      }
+      stop = unsubscribe;
+      setReady(true);
     });
     return () => {
       isMounted = false;
@@ -34,7 +43,11 @@ export function App() {
     <Provider store={store}>
       <I18nextProvider i18n={i18n}>
         <StatusBar style="light" />
-        <RootScreen />
+        {isReady ? (
+          <RootScreen />
+        ) : (
+          <View style={{ flex: 1, backgroundColor: colors.background }} />
+        )}
       </I18nextProvider>
     </Provider>
   );

@@ -72,6 +72,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={isFocused ? { selected: true } : {}}
+            aria-selected={isFocused}
             onPress={onPress}
             onLongPress={onLongPress}
             style={[styles.button, isPC && !isLast && styles.separator]}

@@ -1,35 +1,74 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import { siteUrl } from '../../core/buildSettings';
+import type { UnitId } from '../../home/unitsSlice';
 import type { RootParams } from './types';
 
 export const deepLinkPrefixes = ['orvane://', siteUrl];
 
-export const linking: LinkingOptions<RootParams> = {
-  prefixes: deepLinkPrefixes,
-  config: {
-    screens: {
-      Main: {
-        path: '',
-        screens: {
-          Login: 'login',
-          Home: {
-            path: 'home',
-            screens: {
-              Main: {
-                path: '',
-                screens: {
-                  Favorites: {
-                    path: 'favorites',
-                    screens: {
-                      Favorites: '',
-                      // The placeholder lives in the favourites stack, so its link opens it there.
-                      TempDetails: { path: 'home/temp-details', exact: true },
-                    },
+/** Ids are numbers or text: the address keeps them as JSON, so a reload gives back the same kind. */
+export const idParam = {
+  parse: {
+    id: (text: string): UnitId => {
+      try {
+        const value: unknown = JSON.parse(text);
+        return typeof value === 'number' || typeof value === 'string' ? value : text;
+      } catch {
+        return text;
+      }
+    },
+  },
+  stringify: { id: (id: UnitId) => JSON.stringify(id) },
+};
+
+const detailScreens = {
+  ShutterDetails: { path: 'shutter/:id', ...idParam },
+  LightsDetails: { path: 'lights/:id', ...idParam },
+  BlindsDetails: { path: 'blinds/:id', ...idParam },
+  TemperatureDetails: { path: 'thermostat/:id', ...idParam },
+  SomfyDetails: { path: 'somfy/:id', ...idParam },
+};
+
+const config: { screens: PathConfigMap<RootParams> } = {
+  screens: {
+    Main: {
+      path: '',
+      screens: {
+        Login: 'login',
+        Home: {
+          path: 'home',
+          screens: {
+            Main: {
+              path: '',
+              screens: {
+                Favorites: {
+                  path: 'favorites',
+                  screens: {
+                    Favorites: '',
+                    // The placeholder lives in the favourites stack, so its link opens it there.
+                    TempDetails: { path: 'home/temp-details', exact: true },
+                    ...detailScreens,
                   },
-                  Rooms: 'rooms',
-                  Groups: 'groups',
-                  Temp: 'temp',
+                },
+                Rooms: {
+                  path: 'rooms',
+                  screens: {
+                    Rooms: '',
+                    RoomDetails: { path: 'room/:id', ...idParam },
+                    ...detailScreens,
+                  },
+                },
+                Groups: {
+                  path: 'groups',
+                  screens: {
+                    Groups: '',
+                    GroupDetails: { path: 'group/:id', ...idParam },
+                    ...detailScreens,
+                  },
+                },
+                Temp: {
+                  path: 'temp',
+                  screens: { Temperature: '', TemperatureDetails: detailScreens.TemperatureDetails },
                 },
               },
             },
@@ -39,3 +78,5 @@ export const linking: LinkingOptions<RootParams> = {
     },
   },
 };
+
+export const linking: LinkingOptions<RootParams> = { prefixes: deepLinkPrefixes, config };

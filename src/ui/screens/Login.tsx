@@ -29,6 +29,17 @@ export const appVersion = 'v1.27.8';
 
 const selectIpPlaceholder = { label: 'Select IP', value: '', color: colors.gray };
 
+/** Local state that the store's value replaces whenever that value changes. */
+function useStoreValue<T>(stored: T): [T, (value: T) => void] {
+  const [value, setValue] = useState(stored);
+  const [seen, setSeen] = useState(stored);
+  if (seen !== stored) {
+    setSeen(stored);
+    setValue(stored);
+  }
+  return [value, setValue];
+}
+
 interface CheckRowProps {
   checked: boolean;
   label: string;
@@ -62,17 +73,11 @@ export function Login() {
   const storedController = useSelector(selectController) ?? '';
   const language = useSelector(selectLanguage);
 
-  const [userName, setUserName] = useState(storedUser);
-  const [password, setPassword] = useState(storedPass);
-  const [keepLoggedIn, setKeepLoggedIn] = useState(storedKeep);
+  const [userName, setUserName] = useStoreValue(storedUser);
+  const [password, setPassword] = useStoreValue(storedPass);
+  const [keepLoggedIn, setKeepLoggedIn] = useStoreValue(storedKeep);
   const [showPassword, setShowPassword] = useState(false);
-  const [controller, setController] = useState(storedController);
-
-  // The store's values replace what was typed whenever they change.
-  useEffect(() => setUserName(storedUser), [storedUser]);
-  useEffect(() => setPassword(storedPass), [storedPass]);
-  useEffect(() => setKeepLoggedIn(storedKeep), [storedKeep]);
-  useEffect(() => setController(storedController), [storedController]);
+  const [controller, setController] = useStoreValue(storedController);
 
   useEffect(() => {
     changeLanguage(language || deviceLanguage());

@@ -1,4 +1,4 @@
-// Stand-ins for the list screens until each gets its own page.
+// A stand-in for a list screen that has no page yet.
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TextKey } from '../../i18n';
 import { colors, DrawerButton, Header } from '../components';
 
-function listScreen(title: TextKey, advanced: boolean) {
+export function listPlaceholder(title: TextKey, advanced: boolean) {
   return function ListScreen() {
     const { t } = useTranslation();
     const navigation = useNavigation<DrawerNavigationProp<ParamListBase>>();
@@ -19,11 +19,6 @@ function listScreen(title: TextKey, advanced: boolean) {
     );
   };
 }
-
-export const Favorites = listScreen('favorite', true);
-export const Rooms = listScreen('rooms', false);
-export const Groups = listScreen('groups', false);
-export const TemperatureScreen = listScreen('temperature', false);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -1,0 +1,3 @@
+import { listPlaceholder } from './placeholders';
+
+export const Groups = listPlaceholder('groups', false);

@@ -1,0 +1,3 @@
+import { UnderConstruction0 } from './UnderConstruction0';
+
+export const LightsDetails = UnderConstruction0;

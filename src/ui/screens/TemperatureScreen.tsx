@@ -1,0 +1,3 @@
+import { listPlaceholder } from './placeholders';
+
+export const TemperatureScreen = listPlaceholder('temperature', false);

@@ -1,0 +1,126 @@
+import { expect, test } from '@playwright/test';
+
+// The app's own message, as it stands in its constants.
+const loginError =
+  'Incorrect username or password.\nEnter the correct username and password and click Login';
+import { control, demo, expectSignedIn, openApp, signIn, simRequests, tabNames } from './support';
+
+test.beforeEach(async () => {
+  await control('reset');
+  await control('clearRecords');
+});
+
+test('a wrong password shows the two-line error and keeps the fields', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, { psw: 'wrong-password' });
+  await expect(page.getByText(loginError.split('\n')[0]!, { exact: false })).toBeVisible();
+  await expect(page.getByPlaceholder('Login')).toHaveValue(demo.user);
+  await expect(page.getByPlaceholder('Password')).toHaveValue('wrong-password');
+});
+
+test('signing in shows the four tabs, which switch', async ({ page }) => {
+  await openApp(page);
+  await signIn(page);
+  await expectSignedIn(page);
+  for (const name of tabNames) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Rooms', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Rooms', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page).toHaveURL(/\/home\/rooms$/);
+  await page.getByRole('button', { name: 'Favorite', exact: true }).click();
+  await expect(page).toHaveURL(/\/home\/favorites/);
+});
+
+test('the side menu has ten items on Favorites and six on Rooms; Away reaches the home', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page);
+  await expectSignedIn(page);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const items = ['Lights On', 'Lights Off', 'Shutters Up', 'Shutters Down', 'Blinds Up', 'Blinds Down'];
+  for (const name of [...items, 'Away', 'Night', 'Day', 'Home']) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Away', exact: true }).click();
+  await expect
+    .poll(async () =>
+      (await simRequests()).some(
+        (r) => r.path === '/scenarios/activateScenario' && r.query.id === 'AWAY' && r.query.activate === 'true',
+      ),
+    )
+    .toBe(true);
+
+  await page.keyboard.press('Escape');
+  await page.goto(page.url().replace(/\/home\/favorites.*$/, '/home/rooms'));
+  await expectSignedIn(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  for (const name of items) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Away', exact: true })).toHaveCount(0);
+});
+
+test.describe('sign-out', () => {
+  for (const keep of [true, false]) {
+    test(`with keep-me-logged-in ${keep} returns to Login, fields ${keep ? 'filled' : 'empty'}`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await signIn(page, { keep });
+      await expectSignedIn(page);
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+
+      const expected = keep ? demo : { user: '', psw: '' };
+      await expect(page.getByPlaceholder('Login')).toHaveValue(expected.user);
+      await expect(page.getByPlaceholder('Password')).toHaveValue(expected.psw);
+
+      await page.reload();
+      await expect(page.getByPlaceholder('Login')).toHaveValue(expected.user);
+      await expect(page.getByPlaceholder('Password')).toHaveValue(expected.psw);
+      // The password never sits readable in local storage.
+      const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+      expect(stored).not.toContain(demo.psw);
+    });
+  }
+});
+
+test('the web path /home/rooms opens Rooms once signed in', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, { keep: true });
+  await expectSignedIn(page);
+  await page.goto(page.url().replace(/\/home\/.*$/, '/home/rooms'));
+  await expect(page.getByRole('button', { name: 'Rooms', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test.describe('language of the Login screen', () => {
+  test('a stored "he" shows Hebrew', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => window.localStorage.setItem('language', 'he'));
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'התחברות' })).toBeVisible();
+  });
+
+  test.describe('Hebrew browser', () => {
+    test.use({ locale: 'he-IL' });
+    test('with nothing stored shows Hebrew, right to left', async ({ page }) => {
+      await openApp(page);
+      await expect(page.getByRole('button', { name: 'התחברות' })).toBeVisible();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    });
+  });
+
+  test.describe('German browser', () => {
+    test.use({ locale: 'de-DE' });
+    test('shows English', async ({ page }) => {
+      await openApp(page);
+      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    });
+  });
+});
