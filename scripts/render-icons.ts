@@ -174,14 +174,16 @@ function sliderKnob(): string {
 }
 
 /** The wordmark: "Orvane" in white under a blue roof, with a blue "+". */
+// The slogan under the logo is drawn 12 higher than its natural place, so the mark keeps its
+// lower quarter free.
 function logo(): string {
   const width = 424;
   const height = 168;
   const text =
-    `<text x="212" y="150" text-anchor="middle" font-family="Roboto" font-weight="700" ` +
-    `font-size="104" letter-spacing="-1" fill="${white}">Orvane<tspan dx="6" fill="${blue}">+</tspan></text>`;
+    `<text x="212" y="124" text-anchor="middle" font-family="Roboto" font-weight="700" ` +
+    `font-size="96" letter-spacing="-1" fill="${white}">Orvane<tspan dx="6" fill="${blue}">+</tspan></text>`;
   const roof =
-    `<path d="M92 70 L212 14 L332 70" fill="none" stroke="${blue}" stroke-width="12" ` +
+    `<path d="M100 52 L212 8 L324 52" fill="none" stroke="${blue}" stroke-width="12" ` +
     `stroke-linecap="round" stroke-linejoin="round"/>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +

@@ -194,8 +194,8 @@ const styles = StyleSheet.create({
   error: { color: colors.red, fontSize: 16, marginTop: 16 },
   checks: { marginTop: 24 },
   checksTablet: { flexDirection: 'row', justifyContent: 'space-between' },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  checkLabel: { color: colors.gray, marginHorizontal: 10, fontSize: 14 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, flexShrink: 1 },
+  checkLabel: { color: colors.gray, marginHorizontal: 10, fontSize: 14, flexShrink: 1 },
   button: {
     height: 50,
     borderRadius: 30,
