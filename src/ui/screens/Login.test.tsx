@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { I18nextProvider } from 'react-i18next';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../core/store';
+import { SettingsStore } from '../../core/settingsStore';
+import { i18n, initTexts } from '../../i18n';
+import { LinkSettings } from '../../link/linkSettings';
+import { getControllersSuccess } from '../../signin/configSlice';
+import { loginUserFail } from '../../signin/loginSlice';
+import { Login } from './Login';
+
+function setup() {
+  const sent: UnknownAction[] = [];
+  const store = createAppStore({
+    subscriptions: [],
+    middleware: [() => (next) => (action) => (sent.push(action as UnknownAction), next(action))],
+  });
+  initTexts('en');
+  render(
+    <Provider store={store}>
+      <I18nextProvider i18n={i18n}>
+        <Login />
+      </I18nextProvider>
+    </Provider>,
+  );
+  return { store, sent };
+}
+
+const twoControllers = {
+  controllers: [
+    { name: 'Hall', ip: '10.0.0.5' },
+    { name: 'Office', ip: '10.0.0.6' },
+  ],
+};
+
+describe('Login', () => {
+  afterEach(() => {
+    LinkSettings.isLocal = false;
+  });
+
+  it('sends the fields, the keep flag and stores the flag at once', () => {
+    const { sent } = setup();
+    fireEvent.changeText(screen.getByPlaceholderText('Login'), 'anna');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Keep me logged in' }));
+    expect(SettingsStore.getItem('stayLoggedIn')).toBe('true');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(sent.at(-1)).toEqual({
+      type: 'login/loginUser',
+      payload: { user: 'anna', psw: 'pw', saveUserCreds: true, controller: null },
+    });
+  });
+
+  it('shows the error above the fields and keeps what was typed', () => {
+    const { store } = setup();
+    fireEvent.changeText(screen.getByPlaceholderText('Login'), 'anna');
+    act(() => {
+      store.dispatch(loginUserFail({ message: 'x' }));
+    });
+    expect(screen.getByText(/Incorrect username or password/)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Login').props.value).toBe('anna');
+  });
+
+  it.each([
+    ['two controllers on a local link', true, twoControllers, true],
+    ['two controllers on the cloud', false, twoControllers, false],
+    [
+      'one controller on a local link',
+      false,
+      { controllers: [{ name: 'Hall', ip: '10.0.0.5' }] },
+      true,
+    ],
+  ])('%s: picker shown %s', (_name, shown, answer, isLocal) => {
+    LinkSettings.isLocal = isLocal;
+    const { store } = setup();
+    act(() => {
+      store.dispatch(getControllersSuccess(answer));
+    });
+    expect(screen.queryByLabelText('Select IP') !== null).toBe(shown);
+  });
+
+  it('points the link at a chosen controller and stores it; the empty choice changes nothing', () => {
+    LinkSettings.isLocal = true;
+    const { store } = setup();
+    act(() => {
+      store.dispatch(getControllersSuccess(twoControllers));
+    });
+    const picker = screen.getByLabelText('Select IP');
+    fireEvent(picker, 'valueChange', '', 0);
+    expect(SettingsStore.getItem('controller')).toBeUndefined();
+
+    fireEvent(picker, 'valueChange', '10.0.0.6', 2);
+    expect(LinkSettings.BASE_URL).toMatch(/^http:\/\/10\.0\.0\.6/);
+    expect(SettingsStore.getItem('controller')).toBe('10.0.0.6');
+  });
+});
