@@ -11,12 +11,26 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-android/*', 'coverage/*', 'test-results/*', '.expo/*'],
   },
   {
-    files: ['sim/**', 'scripts/**', 'bench/**', 'tests/**', '**/*.test.ts', '**/*.test.tsx', 'jest.*.js'],
+    files: [
+      'sim/**',
+      'scripts/**',
+      'bench/**',
+      'tests/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.*.js',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
     // Images and Jest mocks are loaded the way Metro and Jest expect: with require().
-    files: ['tests/setup/**', 'src/assets/index.ts', 'src/ui/typography*.ts*', 'jest.config.js', 'babel.config.js'],
+    files: [
+      'tests/setup/**',
+      'src/assets/index.ts',
+      'src/ui/typography*.ts*',
+      'jest.config.js',
+      'babel.config.js',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
@@ -27,7 +41,18 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react-native', 'react-native-*', '@react-native*/*', 'expo-*', 'react', 'react-*'], message: 'Feature code must not import UI or platform libraries; go through src/platform.' },
+            {
+              group: [
+                'react-native',
+                'react-native-*',
+                '@react-native*/*',
+                'expo-*',
+                'react',
+                'react-*',
+              ],
+              message:
+                'Feature code must not import UI or platform libraries; go through src/platform.',
+            },
           ],
         },
       ],

@@ -19,7 +19,10 @@ const esmPackages = [
 ].join('|');
 
 const babelTransform = {
-  '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { name: 'metro', platform: 'ios' } }],
+  '^.+\\.[jt]sx?$': [
+    'babel-jest',
+    { presets: ['babel-preset-expo'], caller: { name: 'metro', platform: 'ios' } },
+  ],
 };
 
 module.exports = {

@@ -4,7 +4,6 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 
@@ -23,7 +22,9 @@ function needsBuild(): boolean {
   const built = fs.statSync(index).mtimeMs;
   const sources = Math.max(
     newestMtime(path.join(root, 'src')),
-    ...['index.ts', 'app.json', 'package-lock.json'].map((f) => fs.statSync(path.join(root, f)).mtimeMs),
+    ...['index.ts', 'app.json', 'package-lock.json'].map(
+      (f) => fs.statSync(path.join(root, f)).mtimeMs,
+    ),
   );
   return sources > built;
 }
@@ -35,4 +36,4 @@ if (needsBuild()) {
 }
 
 // The simulated home prints its addresses and the demo sign-in.
-require('../sim/main');
+void import('../sim/main');

@@ -18,7 +18,11 @@ const types: Record<string, string> = {
  * Answers a request from a built web app folder: paths without an extension get index.html
  * (deep links). Returns false when the path is not a file of the folder.
  */
-export function sendStaticFile(dir: string, req: http.IncomingMessage, res: http.ServerResponse): boolean {
+export function sendStaticFile(
+  dir: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): boolean {
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   let relative = decodeURIComponent(url.pathname);
   if (!path.extname(relative)) relative = '/index.html';
@@ -42,5 +46,7 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
       res.end('Not found');
     }
   });
-  return new Promise((resolve) => server.listen(port, host, () => resolve(`http://${host}:${port}/`)));
+  return new Promise((resolve) =>
+    server.listen(port, host, () => resolve(`http://${host}:${port}/`)),
+  );
 }

@@ -31,7 +31,9 @@ export class MemoryStorage implements KeyValueStorage {
   }
 
   private check(op: StorageOp): Promise<void> {
-    return this.failing.has(op) ? Promise.reject(new Error(`storage ${op} failed`)) : Promise.resolve();
+    return this.failing.has(op)
+      ? Promise.reject(new Error(`storage ${op} failed`))
+      : Promise.resolve();
   }
 
   async getAllKeys(): Promise<readonly string[]> {

@@ -6,7 +6,14 @@ import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as Updates from 'expo-updates';
-import { Alert, AppState, Dimensions, I18nManager, Linking, Platform as RNPlatform } from 'react-native';
+import {
+  Alert,
+  AppState,
+  Dimensions,
+  I18nManager,
+  Linking,
+  Platform as RNPlatform,
+} from 'react-native';
 import dgram from 'react-native-udp';
 
 import type { AppStateName, Platform, UdpSocket, WebSocketLike } from './types';

@@ -34,11 +34,15 @@ describe('WebVault', () => {
     const stored = await everythingStored();
 
     const text = JSON.stringify(stored, (_k, v) =>
-      v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? Buffer.from(v as ArrayBuffer).toString('latin1') : v,
+      v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+        ? Buffer.from(v as ArrayBuffer).toString('latin1')
+        : v,
     );
     expect(text).not.toContain('hunter2-secret');
 
-    const key = stored.find((v): v is CryptoKey => typeof v === 'object' && v !== null && 'extractable' in v);
+    const key = stored.find(
+      (v): v is CryptoKey => typeof v === 'object' && v !== null && 'extractable' in v,
+    );
     expect(key).toBeDefined();
     expect(key?.extractable).toBe(false);
   });

@@ -6,7 +6,9 @@ import type { TextProps } from 'react-native';
 
 import { textDefaults } from './textDefaults';
 
-const textModule: { default: ComponentType<TextProps> } = require('react-native/Libraries/Text/Text');
+const textModule: {
+  default: ComponentType<TextProps>;
+} = require('react-native/Libraries/Text/Text');
 
 let wrapped = false;
 

@@ -23,7 +23,10 @@ describe('typography', () => {
       </Text>,
     );
     const text = screen.getByText('own');
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontFamily: 'Mono', fontSize: 12 });
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      fontFamily: 'Mono',
+      fontSize: 12,
+    });
     expect(text.props.maxFontSizeMultiplier).toBe(1.1);
   });
 });

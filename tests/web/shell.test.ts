@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 
+import { control, demo, expectSignedIn, openApp, signIn, simRequests, tabNames } from './support';
+
 // The app's own message, as it stands in its constants.
 const loginError =
   'Incorrect username or password.\nEnter the correct username and password and click Login';
-import { control, demo, expectSignedIn, openApp, signIn, simRequests, tabNames } from './support';
 
 test.beforeEach(async () => {
   await control('reset');
@@ -22,7 +23,8 @@ test('signing in shows the four tabs, which switch', async ({ page }) => {
   await openApp(page);
   await signIn(page);
   await expectSignedIn(page);
-  for (const name of tabNames) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  for (const name of tabNames)
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Rooms', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Rooms', exact: true })).toHaveAttribute(
@@ -42,7 +44,14 @@ test('the side menu has ten items on Favorites and six on Rooms; Away reaches th
   await expectSignedIn(page);
 
   await page.getByRole('button', { name: 'Menu' }).click();
-  const items = ['Lights On', 'Lights Off', 'Shutters Up', 'Shutters Down', 'Blinds Up', 'Blinds Down'];
+  const items = [
+    'Lights On',
+    'Lights Off',
+    'Shutters Up',
+    'Shutters Down',
+    'Blinds Up',
+    'Blinds Down',
+  ];
   for (const name of [...items, 'Away', 'Night', 'Day', 'Home']) {
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
   }
@@ -50,7 +59,10 @@ test('the side menu has ten items on Favorites and six on Rooms; Away reaches th
   await expect
     .poll(async () =>
       (await simRequests()).some(
-        (r) => r.path === '/scenarios/activateScenario' && r.query.id === 'AWAY' && r.query.activate === 'true',
+        (r) =>
+          r.path === '/scenarios/activateScenario' &&
+          r.query.id === 'AWAY' &&
+          r.query.activate === 'true',
       ),
     )
     .toBe(true);
@@ -59,7 +71,8 @@ test('the side menu has ten items on Favorites and six on Rooms; Away reaches th
   await page.goto(page.url().replace(/\/home\/favorites.*$/, '/home/rooms'));
   await expectSignedIn(page);
   await page.getByRole('button', { name: 'Menu' }).click();
-  for (const name of items) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  for (const name of items)
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Away', exact: true })).toHaveCount(0);
 });
 

@@ -11,7 +11,8 @@ export async function control<T = unknown>(route: string, body: unknown = {}): P
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`control ${route}: ${response.status} ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`control ${route}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;
 }
 

@@ -25,7 +25,13 @@ export const sideBarItems: readonly MenuItem[] = [
   { label: 'shuttersDown', word: 'SHUTTERSDOWN', types: ['shutter'], value: minValue },
   // Blinds run the other way round: up is height 0.
   { label: 'blindsUp', word: 'BLINDSUP', types: ['blinds'], value: minValue, valueType: 'height' },
-  { label: 'blindsDown', word: 'BLINDSDOWN', types: ['blinds'], value: maxValue, valueType: 'height' },
+  {
+    label: 'blindsDown',
+    word: 'BLINDSDOWN',
+    types: ['blinds'],
+    value: maxValue,
+    valueType: 'height',
+  },
   { label: 'away', word: 'AWAY' },
   { label: 'night', word: 'NIGHT' },
   { label: 'day', word: 'DAY' },

@@ -68,7 +68,10 @@ const config: { screens: PathConfigMap<RootParams> } = {
                 },
                 Temp: {
                   path: 'temp',
-                  screens: { Temperature: '', TemperatureDetails: detailScreens.TemperatureDetails },
+                  screens: {
+                    Temperature: '',
+                    TemperatureDetails: detailScreens.TemperatureDetails,
+                  },
                 },
               },
             },

@@ -168,11 +168,7 @@ export function Login() {
           >
             <Text style={styles.buttonText}>{t('login')}</Text>
           </Pressable>
-          <Text
-            accessibilityRole="link"
-            onPress={openPage(forgotPasswordUrl)}
-            style={styles.link}
-          >
+          <Text accessibilityRole="link" onPress={openPage(forgotPasswordUrl)} style={styles.link}>
             {t('forgotPass')}
           </Text>
           <Text accessibilityRole="link" onPress={openPage(signUpUrl)} style={styles.link}>
