@@ -25,8 +25,12 @@ export const splashLimitMs = 10000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 let splashHidden = false;
+let splashLimit: ReturnType<typeof setTimeout> | undefined;
 
-function hideSplash(): void {
+/** Hides the splash screen once; later calls (a sign-in failure, the time limit) change nothing. */
+export function hideSplash(): void {
+  clearTimeout(splashLimit);
+  splashLimit = undefined;
   if (splashHidden) return;
   splashHidden = true;
   getPlatform().splash.hide();
@@ -41,7 +45,7 @@ export function automaticSignIn(dispatch: Dispatch): void {
   const stayLoggedIn = SettingsStore.readsTrue('stayLoggedIn');
   if (stayLoggedIn && SettingsStore.readsTrue('authorized')) {
     RelaySocket.onOpen = () => hideSplashLater();
-    setTimeout(hideSplash, splashLimitMs);
+    splashLimit = setTimeout(hideSplash, splashLimitMs);
     dispatch({
       type: 'login/loginUser',
       payload: {

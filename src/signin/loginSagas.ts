@@ -4,6 +4,7 @@ import { all, call, put, takeLatest } from 'redux-saga/effects';
 import { isWeb } from '../core/constants';
 import { log } from '../core/log';
 import { SettingsStore } from '../core/settingsStore';
+import { hideSplash } from '../core/startup';
 import { api } from '../link/controllerApi';
 import { setDeviceIP } from '../link/httpClient';
 import { LinkSettings, newPollerId } from '../link/linkSettings';
@@ -44,13 +45,16 @@ function* failSignIn(failure: unknown) {
   yield put(loginUserFail({ message: describeFailure(failure) }));
   yield put(loginIsLoading(false));
   // An automatic sign-in at start keeps the splash up until the socket opens; a failure must not.
-  getPlatform().splash.hide();
+  hideSplash();
 }
 
 function* signInAttempt(payload: LoginPayload): Generator {
   try {
     yield put(loginIsLoading(true));
-    const answer = (yield call(api.signIn, { user: payload.user, psw: payload.psw })) as SignInAnswer;
+    const answer = (yield call(api.signIn, {
+      user: payload.user,
+      psw: payload.psw,
+    })) as SignInAnswer;
     const { clientId, contId } = idsOf(answer);
     RelaySocket.init(clientId, contId);
     void SettingsStore.setItem('contId', contId);
