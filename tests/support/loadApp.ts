@@ -19,6 +19,8 @@ type LinkSettingsModule = typeof import('../../src/link/linkSettings');
 type RelaySocketModule = typeof import('../../src/link/relaySocket');
 type SocketRequestsModule = typeof import('../../src/link/socketRequests');
 type SignOutTriggerModule = typeof import('../../src/link/signOutTrigger');
+type ApiModule = typeof import('../../src/link/controllerApi');
+type HttpClientModule = typeof import('../../src/link/httpClient');
 
 type AppStore = ReturnType<StoreModule['createAppStore']>;
 
@@ -59,6 +61,8 @@ export interface App {
   LinkSettings: LinkSettingsModule['LinkSettings'];
   RelaySocket: RelaySocketModule['RelaySocket'];
   SocketRequests: SocketRequestsModule['SocketRequests'];
+  api: ApiModule['api'];
+  setDeviceIP: HttpClientModule['setDeviceIP'];
   startup: StartupModule;
   /** Texts that must never reach the log. */
   secrets: Set<string>;
@@ -153,6 +157,8 @@ export function loadApp(options: LoadAppOptions): App {
           RelaySocket: RelaySocketModule['RelaySocket'];
           SocketRequests: SocketRequestsModule['SocketRequests'];
           signOutTrigger: SignOutTriggerModule['signOutTrigger'];
+          api: ApiModule['api'];
+          setDeviceIP: HttpClientModule['setDeviceIP'];
         }
       | undefined;
     jest.isolateModules(() => {
@@ -186,6 +192,8 @@ export function loadApp(options: LoadAppOptions): App {
           .SocketRequests,
         signOutTrigger: jest.requireActual<SignOutTriggerModule>('../../src/link/signOutTrigger')
           .signOutTrigger,
+        api: jest.requireActual<ApiModule>('../../src/link/controllerApi').api,
+        setDeviceIP: jest.requireActual<HttpClientModule>('../../src/link/httpClient').setDeviceIP,
       };
     });
     if (!modules) throw new Error('loadApp: the app did not load');
