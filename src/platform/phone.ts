@@ -1,26 +1,14 @@
 // The phone build's platform: React Native and Expo libraries.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 import * as Localization from 'expo-localization';
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as Updates from 'expo-updates';
-import {
-  Alert,
-  AppState,
-  Dimensions,
-  I18nManager,
-  Linking,
-  Platform as RNPlatform,
-} from 'react-native';
+import { Alert, Dimensions, I18nManager, Linking, Platform as RNPlatform } from 'react-native';
 import dgram from 'react-native-udp';
 
-import type { AppStateName, Platform, UdpSocket, WebSocketLike } from './types';
-
-function appStateName(state: string): AppStateName {
-  return state === 'active' || state === 'background' ? state : 'inactive';
-}
+import { asyncStorage, netInfoNetwork, reactNativeAppState } from './reactNativeServices';
+import type { Platform, UdpSocket, WebSocketLike } from './types';
 
 export function createPhonePlatform(): Platform {
   const window = Dimensions.get('window');
@@ -28,13 +16,7 @@ export function createPhonePlatform(): Platform {
     os: RNPlatform.OS === 'ios' ? 'ios' : 'android',
     window: { width: window.width, height: window.height },
     isRTL: I18nManager.isRTL,
-    storage: {
-      getAllKeys: () => AsyncStorage.getAllKeys(),
-      multiGet: (keys) => AsyncStorage.multiGet(keys),
-      setItem: (key, value) => AsyncStorage.setItem(key, value),
-      removeItem: (key) => AsyncStorage.removeItem(key),
-      multiRemove: (keys) => AsyncStorage.multiRemove(keys),
-    },
+    storage: asyncStorage,
     vault: {
       getItem: (key) => SecureStore.getItemAsync(key),
       setItem: (key, value) => SecureStore.setItemAsync(key, value),
@@ -43,25 +25,8 @@ export function createPhonePlatform(): Platform {
     udp: {
       createSocket: () => dgram.createSocket({ type: 'udp4' }) as unknown as UdpSocket,
     },
-    network: {
-      fetch: async () => {
-        const state = await NetInfo.fetch();
-        return { type: state.type, isInternetReachable: state.isInternetReachable };
-      },
-      subscribe: (listener) =>
-        NetInfo.addEventListener((state) =>
-          listener({ type: state.type, isInternetReachable: state.isInternetReachable }),
-        ),
-    },
-    appState: {
-      current: () => appStateName(AppState.currentState),
-      subscribe: (listener) => {
-        const subscription = AppState.addEventListener('change', (next) =>
-          listener(appStateName(next)),
-        );
-        return () => subscription.remove();
-      },
-    },
+    network: netInfoNetwork,
+    appState: reactNativeAppState,
     splash: {
       preventAutoHide: () => {
         SplashScreen.preventAutoHideAsync().catch(() => undefined);

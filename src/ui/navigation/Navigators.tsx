@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 
 import { selectUserIsAuthorized } from '../../signin/loginSlice';
@@ -8,6 +9,7 @@ import { SideBar } from '../components/SideBar';
 import * as screens from '../screens/registry';
 import { TabBar } from './TabBar';
 import type {
+  DetailRoutes,
   DrawerParams,
   FavoritesStackParams,
   GroupsStackParams,
@@ -18,6 +20,22 @@ import type {
 } from './types';
 
 const noHeader = { headerShown: false } as const;
+
+type DetailStack<P extends ParamListBase> = ReturnType<typeof createStackNavigator<P>>;
+
+/** The detail screens every list stack holds, so a detail opens on top of its own tab. */
+function detailScreens<P extends DetailRoutes & ParamListBase>(stack: DetailStack<P>) {
+  const { Screen } = stack;
+  return (
+    <>
+      <Screen name="ShutterDetails" component={screens.ShutterDetails} />
+      <Screen name="LightsDetails" component={screens.LightsDetails} />
+      <Screen name="BlindsDetails" component={screens.BlindsDetails} />
+      <Screen name="TemperatureDetails" component={screens.TemperatureDetails} />
+      <Screen name="SomfyDetails" component={screens.SomfyDetails} />
+    </>
+  );
+}
 
 const FavoritesStack = createStackNavigator<FavoritesStackParams>();
 const RoomsStack = createStackNavigator<RoomsStackParams>();
@@ -32,11 +50,7 @@ function FavoritesNavigator() {
     <FavoritesStack.Navigator screenOptions={noHeader}>
       <FavoritesStack.Screen name="Favorites" component={screens.Favorites} />
       <FavoritesStack.Screen name="TempDetails" component={screens.UnderConstruction0} />
-      <FavoritesStack.Screen name="ShutterDetails" component={screens.ShutterDetails} />
-      <FavoritesStack.Screen name="LightsDetails" component={screens.LightsDetails} />
-      <FavoritesStack.Screen name="BlindsDetails" component={screens.BlindsDetails} />
-      <FavoritesStack.Screen name="TemperatureDetails" component={screens.TemperatureDetails} />
-      <FavoritesStack.Screen name="SomfyDetails" component={screens.SomfyDetails} />
+      {detailScreens(FavoritesStack)}
     </FavoritesStack.Navigator>
   );
 }
@@ -46,11 +60,7 @@ function RoomsNavigator() {
     <RoomsStack.Navigator screenOptions={noHeader}>
       <RoomsStack.Screen name="Rooms" component={screens.Rooms} />
       <RoomsStack.Screen name="RoomDetails" component={screens.RoomDetails} />
-      <RoomsStack.Screen name="ShutterDetails" component={screens.ShutterDetails} />
-      <RoomsStack.Screen name="LightsDetails" component={screens.LightsDetails} />
-      <RoomsStack.Screen name="BlindsDetails" component={screens.BlindsDetails} />
-      <RoomsStack.Screen name="TemperatureDetails" component={screens.TemperatureDetails} />
-      <RoomsStack.Screen name="SomfyDetails" component={screens.SomfyDetails} />
+      {detailScreens(RoomsStack)}
     </RoomsStack.Navigator>
   );
 }
@@ -60,11 +70,7 @@ function GroupsNavigator() {
     <GroupsStack.Navigator screenOptions={noHeader}>
       <GroupsStack.Screen name="Groups" component={screens.Groups} />
       <GroupsStack.Screen name="GroupDetails" component={screens.GroupDetails} />
-      <GroupsStack.Screen name="ShutterDetails" component={screens.ShutterDetails} />
-      <GroupsStack.Screen name="LightsDetails" component={screens.LightsDetails} />
-      <GroupsStack.Screen name="BlindsDetails" component={screens.BlindsDetails} />
-      <GroupsStack.Screen name="TemperatureDetails" component={screens.TemperatureDetails} />
-      <GroupsStack.Screen name="SomfyDetails" component={screens.SomfyDetails} />
+      {detailScreens(GroupsStack)}
     </GroupsStack.Navigator>
   );
 }

@@ -6,7 +6,7 @@ export interface DetailParams {
   id: UnitId;
 }
 
-type DetailRoutes = {
+export type DetailRoutes = {
   ShutterDetails: DetailParams;
   LightsDetails: DetailParams;
   BlindsDetails: DetailParams;
