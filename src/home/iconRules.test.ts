@@ -167,3 +167,27 @@ describe('icon set', () => {
     expect(new Set(Object.values(icons)).size).toBe(iconNames.length);
   });
 });
+
+describe('images that are objects (the web build)', () => {
+  it('still gives a switch its single image', () => {
+    jest.isolateModules(() => {
+      const { setPlatform } = jest.requireActual<typeof import('../platform')>('../platform');
+      const { createNodePlatform } =
+        jest.requireActual<typeof import('../platform/node')>('../platform/node');
+      setPlatform(createNodePlatform());
+      jest.doMock('../assets', () => {
+        const real = jest.requireActual<Record<string, unknown>>('../assets');
+        return Object.fromEntries(
+          Object.entries(real).map(([name, value]) => [
+            name,
+            typeof value === 'string' ? { uri: value, width: 128, height: 128 } : value,
+          ]),
+        );
+      });
+      const rules = jest.requireActual<typeof import('./iconRules')>('./iconRules');
+      const assets = jest.requireMock<Record<string, unknown>>('../assets');
+      expect(rules.setDeviceIcon('switch', 0)).toBe(assets.light);
+      expect(rules.setDeviceIcon('shutter', 37)).toBe(assets.shutter25);
+    });
+  });
+});

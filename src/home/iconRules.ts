@@ -82,7 +82,8 @@ function positionKey(value: unknown): string {
 
 export function setDeviceIcon(kind: string, status: unknown): IconImage | undefined {
   const entry = own(imagesByKind, kind);
-  if (entry === undefined || typeof entry !== 'object') return entry;
+  // Images are objects too on the web, so the two maps are told apart by identity.
+  if (entry !== shutterImages && entry !== blindsImages) return entry as IconImage | undefined;
   let value = status;
   if (kind === 'blinds') {
     value = isRecord(status) ? status.height || 'null' : String(status);
