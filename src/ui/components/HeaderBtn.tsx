@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
+import { isRTL } from '../../core/constants';
 import { colors } from './colors';
 
 export interface HeaderBtnProps {
@@ -27,6 +28,7 @@ export function HeaderBtn({ text, icon }: HeaderBtnProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  icon: { width: 5, height: 9, resizeMode: 'stretch' },
+  // The arrow points back, which is to the right in a right-to-left layout.
+  icon: { width: 5, height: 9, resizeMode: 'stretch', transform: [{ scaleX: isRTL ? -1 : 1 }] },
   text: { color: colors.gray, marginStart: 9, fontSize: 15 },
 });

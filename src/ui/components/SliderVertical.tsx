@@ -1,4 +1,5 @@
 import Slider, { type SliderProps } from '@react-native-community/slider';
+import { useRef } from 'react';
 import {
   StyleSheet,
   Text,
@@ -57,6 +58,14 @@ export function SliderVertical({
     const fromTop = Math.min(Math.max(event.nativeEvent.locationY - thumbSize / 2, 0), travel);
     return maxValue - (fromTop / travel) * (maxValue - minValue);
   };
+  // A change is reported only when the value moved, as the phones' slider does: the release would
+  // otherwise repeat the last move's value, and an owner that sends every change would send it twice.
+  const lastReported = useRef<number | undefined>(undefined);
+  const report = (next: number) => {
+    if (next === lastReported.current) return;
+    lastReported.current = next;
+    onValueChange?.(next);
+  };
   const webTouchArea = isWeb ? (
     <View
       style={StyleSheet.absoluteFill}
@@ -64,14 +73,14 @@ export function SliderVertical({
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
       onResponderGrant={(event) => {
-        const next = valueAt(event);
+        lastReported.current = undefined;
         onSlidingStart?.(value);
-        onValueChange?.(next);
+        report(valueAt(event));
       }}
-      onResponderMove={(event) => onValueChange?.(valueAt(event))}
+      onResponderMove={(event) => report(valueAt(event))}
       onResponderRelease={(event) => {
         const next = valueAt(event);
-        onValueChange?.(next);
+        report(next);
         onSlidingComplete?.(next);
       }}
       onResponderTerminate={() => onSlidingComplete?.(value)}

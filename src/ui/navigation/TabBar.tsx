@@ -58,12 +58,15 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
         const isLast = index === state.routes.length - 1;
         const label = t(look.label);
         const onPress = () => {
+          // The stack inside a tab pops to its top on a press of its own focused tab; a press on
+          // the focused tab must leave its screen where it is.
+          if (isFocused) return;
           const event = navigation.emit({
             type: 'tabPress',
             target: route.key,
             canPreventDefault: true,
           });
-          if (!isFocused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          if (!event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
         const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
         return (

@@ -1,3 +1,62 @@
-import { UnderConstruction0 } from './UnderConstruction0';
+import { useTranslation } from 'react-i18next';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-export const LightsDetails = UnderConstruction0;
+import { light } from '../../assets';
+import { maxValue, minValue } from '../../core/constants';
+import { dispatchNewValue, selectDimmer, toNumber } from '../../home';
+import { colors, SliderHorizontal, ToggleSwitch } from '../components';
+import { BackHeader, ScreenTitle, screenStyles, useRouteId } from './screenParts';
+
+// Everything is drawn from the record, so pushed levels and our own show alike.
+export function LightsDetails() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const routeId = useRouteId();
+  const unit = useSelector(selectDimmer(routeId ?? ''));
+  const intensity = toNumber(unit?.currStatus) ?? minValue;
+  const isOn = intensity > minValue;
+  const foreground = { color: isOn ? colors.white : colors.gray };
+
+  const id = unit?.id ?? routeId;
+  const send = (value: number) => {
+    if (id !== undefined) dispatchNewValue({ id, value, dispatch });
+  };
+
+  return (
+    <View style={screenStyles.screen}>
+      <BackHeader />
+      <ScrollView contentContainerStyle={styles.page}>
+        <ScreenTitle style={foreground}>{unit?.name ?? ''}</ScreenTitle>
+        <ToggleSwitch
+          isOn={isOn}
+          // Switching on asks for full light, not for the level before it went off.
+          onToggle={() => send(isOn ? minValue : maxValue)}
+          label={isOn ? 'On' : 'Off'}
+          labelStyle={foreground}
+          offColor={colors.cardBackground}
+          accessibilityLabel={unit?.name || (isOn ? 'On' : 'Off')}
+        />
+        <Image source={light} style={[styles.picture, !isOn && styles.faded]} />
+        <View style={styles.slider}>
+          <SliderHorizontal
+            title={t('lightIntensity')}
+            initValue={intensity}
+            minValue={minValue}
+            maxValue={maxValue}
+            step={1}
+            isOff={!isOn}
+            onSlidingEnd={(value) => send(Math.round(value))}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingBottom: 32 },
+  picture: { width: 120, height: 120, resizeMode: 'contain', marginVertical: 40 },
+  faded: { opacity: 0.3 },
+  slider: { alignSelf: 'stretch', paddingHorizontal: 16 },
+});

@@ -1,3 +1,35 @@
-import { listPlaceholder } from './placeholders';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
 
-export const Rooms = listPlaceholder('rooms', false);
+import {
+  getRoomByIdRequest,
+  selectRoomsIsLoading,
+  selectRoomsList,
+  type RoomRecord,
+} from '../../home';
+import type { RoomsStackParams } from '../navigation/types';
+import { CardListPage, LoadingPage } from './screenParts';
+
+// The list itself arrives with the favourites data; this screen never asks for it.
+export function Rooms() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const navigation = useNavigation<StackNavigationProp<RoomsStackParams, 'Rooms'>>();
+  const isLoading = useSelector(selectRoomsIsLoading);
+  const rooms = useSelector(selectRoomsList);
+
+  const openRoom = useCallback(
+    (room: RoomRecord) => {
+      // The rooms worker makes the room current before the details draw.
+      dispatch(getRoomByIdRequest({ id: room.id }));
+      navigation.navigate('RoomDetails', { id: room.id });
+    },
+    [dispatch, navigation],
+  );
+
+  if (isLoading) return <LoadingPage />;
+  return <CardListPage title={t('rooms')} items={rooms} onOpen={openRoom} />;
+}

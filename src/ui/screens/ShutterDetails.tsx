@@ -1,3 +1,104 @@
-import { UnderConstruction0 } from './UnderConstruction0';
+import { useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-export const ShutterDetails = UnderConstruction0;
+import { isTablet, maxValue, minValue, stop } from '../../core/constants';
+import {
+  dispatchNewValue,
+  selectIsLoading,
+  selectShutter,
+  setDeviceIcon,
+  toNumber,
+  type UnitRecord,
+} from '../../home';
+import { Picker, RoundBtn, SliderVertical } from '../components';
+import { PresetButtons, positionStyles } from './positionParts';
+import { BackHeader, ScreenTitle, screenStyles, useRouteId } from './screenParts';
+
+const positionOf = (unit: UnitRecord | undefined) => toNumber(unit?.currStatus) ?? minValue;
+
+export function ShutterDetails() {
+  const dispatch = useDispatch();
+  const routeId = useRouteId();
+  const unit = useSelector(selectShutter(routeId ?? ''));
+  const isLoading = useSelector(selectIsLoading);
+  const [position, setPosition] = useState(() => positionOf(unit));
+  const [shownUnit, setShownUnit] = useState(unit);
+  const [isScrollEnabled, setIsScrollEnabled] = useState(true);
+  // The position a drag has reached, for its release: the release comes before the redraw.
+  const dragPosition = useRef(position);
+
+  // Every change of the record, pushed or our own, moves the picture to it.
+  if (unit !== shownUnit) {
+    setShownUnit(unit);
+    setPosition(positionOf(unit));
+  }
+
+  const id = unit?.id ?? routeId;
+  const send = (value: number, type?: typeof stop) => {
+    if (id !== undefined) dispatchNewValue({ id, value, type, dispatch });
+  };
+  const moveTo = (value: number) => {
+    setPosition(value);
+    send(value);
+  };
+
+  const slider = (
+    <SliderVertical
+      accessibilityLabel="Position"
+      value={position}
+      minValue={minValue}
+      maxValue={maxValue}
+      onSlidingStart={() => {
+        dragPosition.current = position;
+        setIsScrollEnabled(false);
+      }}
+      onValueChange={(value) => {
+        const rounded = Math.round(value);
+        dragPosition.current = rounded;
+        setPosition(rounded);
+      }}
+      onSlidingComplete={() => {
+        setIsScrollEnabled(true);
+        send(dragPosition.current);
+      }}
+    />
+  );
+  const presets = <PresetButtons isColumn={isTablet} onPress={moveTo} />;
+  const picker = (
+    <Picker
+      titles={{ upBtnTitle: 'Up', downBtnTitle: 'Down', iconTitle: position }}
+      icon={setDeviceIcon(String(unit?.type ?? 'shutter'), position)}
+      value={position}
+      isLoading={isLoading}
+      onPressUp={() => moveTo(maxValue)}
+      onPressDown={() => moveTo(minValue)}
+      onPlusPress={(value) => send(value)}
+      onMinusPress={(value) => send(value)}
+    />
+  );
+
+  return (
+    <View style={screenStyles.screen}>
+      <BackHeader />
+      <ScrollView scrollEnabled={isScrollEnabled} contentContainerStyle={positionStyles.page}>
+        <ScreenTitle>{unit?.name ?? ''}</ScreenTitle>
+        {isTablet ? (
+          <View style={positionStyles.wideBlock}>
+            {slider}
+            {presets}
+            {picker}
+          </View>
+        ) : (
+          <View style={positionStyles.narrowBlock}>
+            <View style={positionStyles.sliderSide}>{slider}</View>
+            {picker}
+            <View style={positionStyles.sliderSide} />
+          </View>
+        )}
+        <RoundBtn title="Stop" onPress={() => send(0, stop)} style={positionStyles.stop} />
+        {isTablet ? null : presets}
+      </ScrollView>
+    </View>
+  );
+}

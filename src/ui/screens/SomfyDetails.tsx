@@ -1,3 +1,78 @@
-import { UnderConstruction0 } from './UnderConstruction0';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-export const SomfyDetails = UnderConstruction0;
+import { maxValue, minValue, windowWidth } from '../../core/constants';
+import { changeSomfy, selectShutter, setDeviceIcon, toNumber, type UnitId } from '../../home';
+import type { SomfyAction } from '../../link/controllerApi';
+import { GradientSwitcher, Picker, RoundBtn } from '../components';
+import { BackHeader, ScreenTitle, screenStyles, useRouteId } from './screenParts';
+
+const middle = 50;
+
+// The motor reports nothing back: the position is the app's record of its last command.
+export function SomfyDetails() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const routeId = useRouteId();
+  const unit = useSelector(selectShutter(routeId ?? ''));
+  // Taken once: a change of the record while the screen is open does not move the picture.
+  const [position, setPosition] = useState(() => toNumber(unit?.currStatus) ?? middle);
+
+  const id: UnitId | undefined = unit?.id ?? routeId;
+  const send = (action: SomfyAction, value?: number) => {
+    if (id === undefined) return;
+    dispatch(
+      changeSomfy({
+        requestData: { id, action },
+        unitData: value === undefined ? { id } : { id, value },
+      }),
+    );
+  };
+  const moveTo = (action: SomfyAction, value: number) => {
+    setPosition(value);
+    send(action, value);
+  };
+
+  return (
+    <View style={screenStyles.screen}>
+      <BackHeader />
+      <ScrollView contentContainerStyle={styles.page}>
+        <ScreenTitle>{unit?.name ?? ''}</ScreenTitle>
+        <View style={styles.block}>
+          <GradientSwitcher
+            containerStyle={styles.tilt}
+            onPlusPress={() => send('tilt_up')}
+            onMinusPress={() => send('tilt_down')}
+          />
+          <Picker
+            titles={{ upBtnTitle: 'Up', downBtnTitle: 'Down', iconTitle: position }}
+            icon={setDeviceIcon(String(unit?.type ?? 'somfy'), position)}
+            value={position}
+            hidePercentage
+            onPressUp={() => moveTo('up', maxValue)}
+            onPressDown={() => moveTo('down', minValue)}
+          />
+          <RoundBtn title="Stop" onPress={() => moveTo('stop', middle)} style={styles.stop} />
+        </View>
+        <RoundBtn title={t('my')} onPress={() => send('ip')} style={styles.my} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const stopSize = 84;
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingBottom: 32 },
+  block: { alignSelf: 'stretch', alignItems: 'center' },
+  // Beside the picker at the leading edge: 30 in, or 30 % of a window wider than 600.
+  tilt: {
+    position: 'absolute',
+    top: 8,
+    start: windowWidth > 600 ? windowWidth * 0.3 : 30,
+  },
+  stop: { width: stopSize, height: stopSize, borderRadius: stopSize / 2, marginTop: 20 },
+  my: { marginTop: 28 },
+});

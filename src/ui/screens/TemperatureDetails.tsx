@@ -1,3 +1,177 @@
-import { UnderConstruction0 } from './UnderConstruction0';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-export const TemperatureDetails = UnderConstruction0;
+import { climateModeTypes, levelTypes, minTemperatureValue } from '../../core/constants';
+import {
+  changeThermostatValue,
+  selectThermostat,
+  setClimateModeIcon,
+  setLevelIcon,
+  toggleTemperature,
+  toNumber,
+  type ClimateCommand,
+} from '../../home';
+import type { TextKey } from '../../i18n';
+import type { ClimateFan, ClimateMode } from '../../link/controllerApi';
+import { colors, ModeIcon, Picker, ToggleSwitch, type ModeIconSizes } from '../components';
+import { BackHeader, ScreenTitle, screenStyles, useRouteId } from './screenParts';
+
+type Mode = ClimateMode;
+type Level = ClimateFan;
+
+const modes: readonly { mode: Mode; label: string; size: ModeIconSizes }[] = [
+  { mode: climateModeTypes.cool, label: 'Cool mode', size: { width: 28, height: 28 } },
+  { mode: climateModeTypes.heat, label: 'Heat mode', size: { width: 27, height: 27 } },
+  { mode: climateModeTypes.fan, label: 'Fan mode', size: { width: 28, height: 28 } },
+  { mode: climateModeTypes.dry, label: 'Dry mode', size: { width: 23, height: 28 } },
+  { mode: climateModeTypes.auto, label: 'Auto mode', size: { width: 23, height: 32 } },
+];
+
+const levels: readonly { level: Level; title: TextKey; size: ModeIconSizes }[] = [
+  { level: levelTypes.low, title: 'low', size: { width: 7, height: 11 } },
+  { level: levelTypes.medium, title: 'mid', size: { width: 18, height: 20 } },
+  { level: levelTypes.high, title: 'high', size: { width: 29, height: 28 } },
+  { level: levelTypes.auto, title: 'auto', size: { width: 24, height: 33 } },
+];
+
+// A mode outside the list draws as "cool".
+const modeRow = (mode: unknown) => modes.find((row) => row.mode === mode) ?? modes[0]!;
+
+export function TemperatureDetails() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const routeId = useRouteId();
+  const unit = useSelector(selectThermostat(routeId ?? ''));
+  const [isModeListOpen, setIsModeListOpen] = useState(false);
+
+  const status = (
+    typeof unit?.currStatus === 'object' && unit.currStatus !== null ? unit.currStatus : {}
+  ) as Record<string, unknown>;
+  const isOn = status.state === 'on';
+  const setpoint = toNumber(status.temp);
+  const roomTemp = toNumber(status.roomTemp);
+  const foreground = { color: isOn ? colors.white : colors.gray };
+  const current = modeRow(status.mode);
+
+  const id = unit?.id ?? routeId;
+  const change = (requestData: ClimateCommand) => dispatch(changeThermostatValue({ requestData }));
+  const sendSetpoint = (step: number) => {
+    if (id !== undefined && setpoint !== undefined) {
+      change({ id, 'ac-all': 'temp', temp_val: setpoint + step });
+    }
+  };
+  const sendMode = (mode: Mode) => {
+    if (id !== undefined) change({ id, 'ac-all': 'mode', fan: mode });
+    setIsModeListOpen(false);
+  };
+  const sendLevel = (level: Level) => {
+    if (id !== undefined) change({ id, 'ac-all': 'fan', fan: level });
+  };
+  const togglePower = () => {
+    if (id !== undefined && unit) {
+      dispatch(toggleTemperature({ id, value: isOn ? '0' : '255', type: unit.type }));
+    }
+  };
+
+  return (
+    <View style={screenStyles.screen}>
+      <BackHeader />
+      <ScrollView contentContainerStyle={styles.page}>
+        <ScreenTitle style={foreground}>
+          {`${unit?.name || 'Room'} ${roomTemp ? `${roomTemp}°` : ''}`}
+        </ScreenTitle>
+        <Picker
+          titles={{ iconTitle: setpoint ?? '' }}
+          value={setpoint ?? minTemperatureValue}
+          temperatureMode
+          isLoading={unit?.isLoading === true}
+          disabled={!isOn}
+          onPressUp={() => sendSetpoint(1)}
+          onPressDown={() => sendSetpoint(-1)}
+        />
+        <ToggleSwitch
+          isOn={isOn}
+          onToggle={togglePower}
+          label={isOn ? t('switchOff') : t('switchOn')}
+          labelStyle={foreground}
+          offColor={colors.cardBackground}
+          style={styles.power}
+        />
+        <View style={styles.levels}>
+          {levels.map(({ level, title, size }) => {
+            const isActive = isOn && status.fan === level;
+            return (
+              <View key={level} style={styles.level}>
+                <ModeIcon
+                  icon={setLevelIcon({ type: level, isActive })}
+                  title={t(title)}
+                  iconSizes={size}
+                  isActive={isActive}
+                  disabled={!isOn}
+                  onPress={() => sendLevel(level)}
+                />
+              </View>
+            );
+          })}
+        </View>
+        {/* Drawn last so that it and its open list lie over the content. */}
+        <View style={styles.modes}>
+          <View style={styles.modeButton}>
+            <ModeIcon
+              icon={setClimateModeIcon(current.mode, isOn)}
+              iconSizes={current.size}
+              disabled={!isOn}
+              onPress={() => setIsModeListOpen(!isModeListOpen)}
+              accessibilityLabel="Climate mode"
+            />
+          </View>
+          {isModeListOpen ? (
+            <View style={styles.modeList}>
+              {modes.map(({ mode, label, size }) => (
+                <ModeIcon
+                  key={mode}
+                  icon={setClimateModeIcon(mode, mode === status.mode)}
+                  iconSizes={size}
+                  isActive={mode === status.mode}
+                  onPress={() => sendMode(mode)}
+                  accessibilityLabel={label}
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const modeWidth = 56;
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingBottom: 32 },
+  power: { marginTop: 24 },
+  levels: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    marginTop: 32,
+    columnGap: 12,
+  },
+  level: { width: 64 },
+  // The trailing edge, as the phones place "right" in either direction.
+  modes: { position: 'absolute', top: 64, end: 16, width: modeWidth, alignItems: 'center' },
+  modeButton: {
+    width: modeWidth,
+    borderRadius: 12,
+    backgroundColor: colors.cardBackground,
+  },
+  modeList: {
+    width: modeWidth,
+    marginTop: 8,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: colors.cardBackground,
+  },
+});

@@ -1,0 +1,388 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { Image } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { blind0, blind100, blind25, blind50, blind75 } from '../../assets';
+import {
+  changeThermostatValueSuccess,
+  changeValueSuccess,
+  enableLoading,
+  getListRoomsSuccess,
+  getListUnitsSuccess,
+  getRoomByIdSuccess,
+  selectShutter,
+  type UnitId,
+} from '../../home';
+import { createRecordingStore } from '../../home/testStore';
+import { i18n, initTexts } from '../../i18n';
+import { api } from '../../link/controllerApi';
+import { BlindsDetails } from './BlindsDetails';
+import { Groups } from './Groups';
+import { LightsDetails } from './LightsDetails';
+import { RoomDetails } from './RoomDetails';
+import { ShutterDetails } from './ShutterDetails';
+import { SomfyDetails } from './SomfyDetails';
+import { TemperatureDetails } from './TemperatureDetails';
+import { TemperatureScreen } from './TemperatureScreen';
+
+jest.mock('../../link/controllerApi', () => ({
+  api: Object.fromEntries(
+    ['unitAction', 'getListUnitGroups', 'getListGroups', 'getListRooms'].map((name) => [
+      name,
+      jest.fn(() => Promise.resolve([] as unknown)),
+    ]),
+  ),
+}));
+
+const fake = jest.mocked(api);
+
+const home = [
+  { id: 5, type: 'shutter', name: 'Hall Shutter', roomId: 1, currStatus: 40 },
+  { id: 'bl', type: 'blinds', name: 'Bay Blinds', roomId: 1, currStatus: { height: 60, slat: 30 } },
+  { id: 4, type: 'dimmer', name: 'Desk Lamp', roomId: 1, currStatus: 40 },
+  { id: 'dark', type: 'dimmer', name: 'Night Lamp', currStatus: 0 },
+  {
+    id: 20,
+    type: 'thermostat',
+    name: 'Living AC',
+    roomId: 1,
+    currStatus: { state: 'on', temp: 22, roomTemp: 24, fan: 'auto', mode: 'cool' },
+  },
+  {
+    id: 21,
+    type: 'thermostat',
+    name: 'Bedroom AC',
+    currStatus: { state: 'off', temp: 20, roomTemp: 0, fan: 'low', mode: 'heat' },
+  },
+  {
+    id: 't3',
+    type: 'thermostat',
+    name: 'Kids AC',
+    isFavorite: true,
+    currStatus: { state: 'off', temp: 23, fan: 'high', mode: 'auto' },
+  },
+  { id: 'sf', type: 'shutter', connectivity: 'somfy', name: 'Patio Screen', currStatus: 0 },
+];
+
+let recording: ReturnType<typeof createRecordingStore>;
+
+beforeAll(() => initTexts('en'));
+
+beforeEach(() => {
+  // Commands stay unanswered unless a test answers them, so no success lands after a test.
+  fake.unitAction.mockReset().mockReturnValue(new Promise(() => {}));
+  recording = createRecordingStore();
+  recording.store.dispatch(getListUnitsSuccess(home));
+});
+
+afterEach(() => {
+  recording.store.rootTask.cancel();
+  jest.useRealTimers();
+});
+
+// The screens need only their route and a handle to navigate with; no navigator draws them.
+const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+
+function show(Screen: ComponentType, id?: UnitId) {
+  const route = { key: 'screen', name: 'Screen', params: { id } };
+  render(
+    <Provider store={recording.store}>
+      <I18nextProvider i18n={i18n}>
+        <NavigationContext.Provider value={navigation as never}>
+          <NavigationRouteContext.Provider value={route}>
+            <Screen />
+          </NavigationRouteContext.Provider>
+        </NavigationContext.Provider>
+      </I18nextProvider>
+    </Provider>,
+  );
+}
+
+/** Payloads of the recorded actions of one type, from the render on. */
+const sent = (type: string) =>
+  recording.actions.filter((action) => action.type === `units/${type}`).map(payloadOf);
+const payloadOf = (action: UnknownAction) => (action as { payload?: unknown }).payload;
+const requests = (type: string) =>
+  sent(type).map((payload) => (payload as { requestData: unknown }).requestData);
+
+const button = (name: string) => screen.getByRole('button', { name });
+const dispatch = (action: UnknownAction) => act(() => void recording.store.dispatch(action));
+const blindPictures: unknown[] = [blind0, blind25, blind50, blind75, blind100];
+const picture = () =>
+  screen
+    .UNSAFE_getAllByType(Image)
+    .map((image) => image.props.source as unknown)
+    .find((source) => blindPictures.includes(source));
+
+describe('ShutterDetails', () => {
+  it('follows a drag with the number and sends one command, on release', () => {
+    show(ShutterDetails, 5);
+    const slider = screen.getByLabelText('Position');
+    fireEvent(slider, 'slidingStart');
+    for (const value of [35.4, 52.6, 69.7]) fireEvent(slider, 'valueChange', value);
+    expect(screen.getByText('70%')).toBeOnTheScreen();
+    expect(requests('changeValue')).toEqual([]);
+
+    fireEvent(slider, 'slidingComplete');
+    expect(requests('changeValue')).toEqual([{ id: 5, value: 70 }]);
+  });
+
+  it('blocks Up, Down, plus and minus while the units load; presets and Stop still send', () => {
+    show(ShutterDetails, 5);
+    dispatch(enableLoading());
+    for (const name of ['Up', 'Down', 'Plus', 'Minus']) expect(button(name)).toBeDisabled();
+
+    fireEvent.press(button('75%'));
+    fireEvent.press(button('Stop'));
+    expect(requests('changeValue')).toEqual([
+      { id: 5, value: 75 },
+      { id: 5, value: 0, type: 'stop' },
+    ]);
+    // The preset's own caption and the picker's number.
+    expect(screen.getAllByText('75%')).toHaveLength(2);
+    expect(selectShutter(5)(recording.store.getState())?.currStatus).toBe(75);
+  });
+
+  it('sends one step from the shown position with plus and shows it from the record', () => {
+    show(ShutterDetails, 5);
+    fireEvent.press(button('Plus'));
+    expect(requests('changeValue')).toEqual([{ id: 5, value: 41 }]);
+    expect(screen.getByText('41%')).toBeOnTheScreen();
+  });
+});
+
+describe('pushed height or position while open', () => {
+  it.each`
+    screen            | Screen            | id      | change                                     | shown
+    ${'shutter'}      | ${ShutterDetails} | ${5}    | ${{ id: 5, value: 65 }}                    | ${'65%'}
+    ${'blinds (not)'} | ${BlindsDetails}  | ${'bl'} | ${{ id: 'bl', value: 10, type: 'height' }} | ${'60%'}
+  `('the $screen screen shows $shown', ({ Screen, id, change, shown }) => {
+    show(Screen, id);
+    dispatch(changeValueSuccess(change));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+});
+
+describe('BlindsDetails', () => {
+  it('sends a height command for every slider change, even alike ones, and none on release', () => {
+    show(BlindsDetails, 'bl');
+    const slider = screen.getByLabelText('Height');
+    fireEvent(slider, 'slidingStart');
+    for (const value of [30.2, 29.6, 55.5]) fireEvent(slider, 'valueChange', value);
+    fireEvent(slider, 'slidingComplete');
+    expect(requests('changeValue')).toEqual([
+      { id: 'bl', value: 30, type: 'height' },
+      { id: 'bl', value: 30, type: 'height' },
+      { id: 'bl', value: 56, type: 'height' },
+    ]);
+  });
+
+  it('sends the rotation once, on release, as a slat command; the height stays', () => {
+    show(BlindsDetails, 'bl');
+    const rotate = screen.getByLabelText('Rotate');
+    fireEvent(rotate, 'valueChange', 12);
+    expect(requests('changeValue')).toEqual([]);
+    fireEvent(rotate, 'slidingComplete', 12);
+    expect(requests('changeValue')).toEqual([{ id: 'bl', value: 12, type: 'slat' }]);
+    expect(screen.getByText('60%')).toBeOnTheScreen();
+  });
+
+  it('sends Up and Stop with their types; Up then finds itself blocked', () => {
+    show(BlindsDetails, 'bl');
+    fireEvent.press(button('Up'));
+    fireEvent.press(button('Stop'));
+    expect(requests('changeValue')).toEqual([
+      { id: 'bl', value: 100, type: 'height' },
+      { id: 'bl', value: 0, type: 'stop' },
+    ]);
+    expect(button('Up')).toBeDisabled();
+  });
+});
+
+describe('LightsDetails', () => {
+  it.each`
+    id        | level | shownLabel | sends
+    ${4}      | ${40} | ${'On'}    | ${0}
+    ${'dark'} | ${0}  | ${'Off'}   | ${100}
+  `('at $level the switch reads $shownLabel and sends $sends', ({ id, shownLabel, sends }) => {
+    show(LightsDetails, id);
+    expect(screen.getByText(shownLabel)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('switch'));
+    expect(requests('changeValue')).toEqual([{ id, value: sends }]);
+    expect(screen.getByText(sends ? 'On' : 'Off')).toBeOnTheScreen();
+  });
+
+  it('sends the intensity on release only', () => {
+    show(LightsDetails, 'dark');
+    const slider = screen.getByLabelText('Light Intensity');
+    fireEvent(slider, 'valueChange', 18);
+    fireEvent(slider, 'valueChange', 25);
+    expect(requests('changeValue')).toEqual([]);
+    fireEvent(slider, 'slidingComplete', 25);
+    expect(requests('changeValue')).toEqual([{ id: 'dark', value: 25 }]);
+    expect(screen.getByText('On')).toBeOnTheScreen();
+  });
+});
+
+describe('TemperatureDetails', () => {
+  it('titles the page with the room temperature, or the name and a space without one', () => {
+    show(TemperatureDetails, 20);
+    expect(screen.getByText('Living AC 24°')).toBeOnTheScreen();
+  });
+
+  it.each`
+    control                         | requestData
+    ${['Up']}                       | ${{ id: 20, 'ac-all': 'temp', temp_val: 23 }}
+    ${['Down']}                     | ${{ id: 20, 'ac-all': 'temp', temp_val: 21 }}
+    ${['Climate mode', 'Dry mode']} | ${{ id: 20, 'ac-all': 'mode', fan: 'dry' }}
+    ${['Mid']}                      | ${{ id: 20, 'ac-all': 'fan', fan: 'medium' }}
+    ${['High']}                     | ${{ id: 20, 'ac-all': 'fan', fan: 'high' }}
+  `('$control sends $requestData', ({ control, requestData }) => {
+    show(TemperatureDetails, 20);
+    for (const name of control) fireEvent.press(button(name));
+    expect(requests('changeThermostatValue')).toEqual([requestData]);
+    // A chosen mode closes the list.
+    expect(screen.queryByRole('button', { name: 'Dry mode' })).toBeNull();
+  });
+
+  it('keeps the setpoint and blocks only the arrows until the confirmation arrives', () => {
+    show(TemperatureDetails, 20);
+    fireEvent.press(button('Up'));
+    expect(screen.getByText('22°')).toBeOnTheScreen();
+    expect(button('Up')).toBeDisabled();
+    expect(button('Down')).toBeDisabled();
+    for (const name of ['Climate mode', 'Low']) expect(button(name)).toBeEnabled();
+
+    dispatch(changeThermostatValueSuccess({ id: 20, 'ac-all': 'temp', temp: '23' }));
+    expect(screen.getByText('23°')).toBeOnTheScreen();
+    expect(button('Up')).toBeEnabled();
+  });
+
+  it('draws a unit that is off as "- -", with nothing to press but the power switch', () => {
+    show(TemperatureDetails, 21);
+    expect(screen.getByText('Bedroom AC ')).toBeOnTheScreen();
+    expect(screen.getByText('- -')).toBeOnTheScreen();
+    for (const name of ['Up', 'Down', 'Climate mode', 'Low', 'Mid', 'High', 'Auto']) {
+      expect(button(name)).toBeDisabled();
+    }
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Switch On' }));
+    expect(sent('toggleTemperature')).toEqual([{ id: 21, value: '255', type: 'thermostat' }]);
+  });
+});
+
+describe('TemperatureScreen', () => {
+  const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+
+  beforeEach(() => fake.unitAction.mockResolvedValue({}));
+
+  it('takes the all-switch once and sends only to the thermostats it changes', async () => {
+    show(TemperatureScreen);
+    const allSwitch = () => screen.getByRole('switch', { name: /^All / });
+    expect(allSwitch()).toHaveAccessibleName('All Off');
+
+    fireEvent.press(allSwitch());
+    expect(sent('toggleTemperature')).toEqual([{ id: 20, value: '0', type: 'thermostat' }]);
+    expect(allSwitch()).toHaveAccessibleName('All On');
+    await settle();
+
+    fireEvent.press(allSwitch());
+    expect(sent('toggleTemperature').slice(1)).toEqual(
+      ['t3', 20, 21].map((id) => ({ id, value: '255', type: 'thermostat' })),
+    );
+    await settle();
+  });
+
+  it('reads "All On" when every thermostat is off, whatever changes afterwards', async () => {
+    recording.store.dispatch(
+      getListUnitsSuccess([{ ...home[4], currStatus: { state: 'off', temp: 22 } }]),
+    );
+    show(TemperatureScreen);
+    fireEvent.press(screen.getByRole('switch', { name: 'Living AC' }));
+    await settle();
+    const allSwitch = screen.getByRole('switch', { name: 'All On' });
+    fireEvent.press(allSwitch);
+    expect(sent('toggleTemperature').slice(1)).toEqual(
+      ['t3', 21].map((id) => ({ id, value: '255', type: 'thermostat' })),
+    );
+    await settle();
+  });
+});
+
+describe('SomfyDetails', () => {
+  it('records Up, Down and Stop as positions; Up stays blocked until Down or Stop', async () => {
+    show(SomfyDetails, 'sf');
+    expect(picture()).toBe(blind50);
+    fireEvent.press(button('Up'));
+    expect(picture()).toBe(blind100);
+    expect(button('Up')).toBeDisabled();
+    fireEvent.press(button('Stop'));
+    expect(button('Up')).toBeEnabled();
+    fireEvent.press(button('Down'));
+    expect(picture()).toBe(blind0);
+    expect(button('Down')).toBeDisabled();
+    expect(sent('changeSomfy')).toEqual([
+      { requestData: { id: 'sf', action: 'up' }, unitData: { id: 'sf', value: 100 } },
+      { requestData: { id: 'sf', action: 'stop' }, unitData: { id: 'sf', value: 50 } },
+      { requestData: { id: 'sf', action: 'down' }, unitData: { id: 'sf', value: 0 } },
+    ]);
+  });
+
+  it.each`
+    name    | action
+    ${'My'} | ${'ip'}
+    ${'+'}  | ${'tilt_up'}
+    ${'–'}  | ${'tilt_down'}
+  `('$name sends "$action" without a position and moves nothing', async ({ name, action }) => {
+    show(SomfyDetails, 'sf');
+    fireEvent.press(button(name));
+    expect(sent('changeSomfy')).toEqual([
+      { requestData: { id: 'sf', action }, unitData: { id: 'sf' } },
+    ]);
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(selectShutter('sf')(recording.store.getState())?.currStatus).toBe(50);
+    expect(picture()).toBe(blind50);
+  });
+
+  it('does not follow a change of the record', () => {
+    show(SomfyDetails, 'sf');
+    dispatch(changeValueSuccess({ id: 'sf', value: 100 }));
+    expect(picture()).toBe(blind50);
+  });
+});
+
+describe('RoomDetails', () => {
+  it('shows only the loading view for 500 ms and sends the current units once', () => {
+    jest.useFakeTimers();
+    recording.store.dispatch(getListRoomsSuccess([{ id: 1, name: 'Living' }]));
+    recording.store.dispatch(getRoomByIdSuccess({ id: 1, name: 'Living' }));
+    show(RoomDetails);
+    expect(screen.queryByText('Living')).toBeNull();
+    const current = sent('setCurrentUnits') as { id: UnitId }[][];
+    expect(current.map((units) => units.map((unit) => unit.id))).toEqual([[4, 5, 20, 'bl']]);
+
+    act(() => jest.advanceTimersByTime(499));
+    expect(screen.queryByText('Living')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Living')).toBeOnTheScreen();
+
+    dispatch(changeValueSuccess({ id: 4, value: 80 }));
+    expect(sent('setCurrentUnits')).toHaveLength(1);
+  });
+});
+
+describe('Groups', () => {
+  it('loads the groups and the unit links once per instance', async () => {
+    show(Groups);
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    dispatch(changeValueSuccess({ id: 4, value: 80 }));
+    const types = recording.actions.map((action) => action.type);
+    expect(types.filter((type) => type === 'groups/getListGroups')).toHaveLength(1);
+    expect(types.filter((type) => type === 'units/getListUnitsGroups')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,98 @@
+// Pieces that several screens of the Rooms, Groups and Temp tabs share.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { backArrow } from '../../assets';
+import type { UnitId } from '../../home';
+import { colors, Header, HeaderBtn, Loading, RoomCard } from '../components';
+import type { DetailParams } from '../navigation/types';
+
+/** The header of a detail screen: Back on the leading side, no Advanced button. */
+export function BackHeader() {
+  const { t } = useTranslation();
+  return <Header buttonLeft={<HeaderBtn text={t('back')} icon={backArrow} />} />;
+}
+
+/** The unit id a detail screen was opened with. */
+export function useRouteId(): UnitId | undefined {
+  const route = useRoute<RouteProp<{ Detail: DetailParams | undefined }, 'Detail'>>();
+  return route.params?.id;
+}
+
+export interface ScreenTitleProps {
+  children: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/** The centred title of a screen, a heading for screen readers. */
+export function ScreenTitle({ children, style }: ScreenTitleProps) {
+  return (
+    <Text accessibilityRole="header" style={[styles.title, style]}>
+      {children}
+    </Text>
+  );
+}
+
+/** Only the loading indicator, on the screen's background. */
+export function LoadingPage() {
+  return (
+    <View style={styles.screen}>
+      <Loading />
+    </View>
+  );
+}
+
+export interface CardListPageProps<T extends { id: UnitId; name: string }> {
+  title: string;
+  items: readonly T[];
+  onOpen: (item: T) => void;
+}
+
+/** A titled page of round cards, one per room or group, wrapping with equal space around each. */
+export function CardListPage<T extends { id: UnitId; name: string }>({
+  title,
+  items,
+  onOpen,
+}: CardListPageProps<T>) {
+  // One callback per item, so that the memoised cards redraw only when the list changes.
+  const handlers = useMemo(() => items.map((item) => () => onOpen(item)), [items, onOpen]);
+  return (
+    <View style={styles.screen}>
+      <Header advanced />
+      <ScrollView contentContainerStyle={styles.listPage}>
+        <ScreenTitle>{title}</ScreenTitle>
+        <View style={styles.cards}>
+          {items.map((item, index) => (
+            <RoomCard key={String(item.id)} room={item} onPress={handlers[index]} />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export const screenStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});
+
+const styles = StyleSheet.create({
+  screen: screenStyles.screen,
+  title: {
+    color: colors.white,
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 18,
+    marginHorizontal: 16,
+  },
+  listPage: { paddingBottom: 32 },
+  cards: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    rowGap: 24,
+    paddingHorizontal: 8,
+  },
+});
