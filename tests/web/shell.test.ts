@@ -68,8 +68,9 @@ test('the side menu has ten items on Favorites and six on Rooms; Away reaches th
     .toBe(true);
 
   await page.keyboard.press('Escape');
-  await page.goto(page.url().replace(/\/home\/favorites.*$/, '/home/rooms'));
-  await expectSignedIn(page);
+  // On another tab the menu acts on the room opened last, with the six bulk items only.
+  await page.getByRole('button', { name: 'Rooms', exact: true }).click();
+  await page.getByRole('button', { name: 'Kitchen', exact: true }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
   for (const name of items)
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();

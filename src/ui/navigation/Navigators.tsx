@@ -91,7 +91,9 @@ function TabsNavigator() {
       screenOptions={noHeader}
       tabBar={(props) => <TabBar {...props} />}
     >
-      <Tabs.Screen name="Favorites" component={FavoritesNavigator} />
+      {/* The dashboard starts the first data load, so it is drawn even when a link opens
+          another tab first. */}
+      <Tabs.Screen name="Favorites" component={FavoritesNavigator} options={{ lazy: false }} />
       <Tabs.Screen name="Rooms" component={RoomsNavigator} />
       <Tabs.Screen name="Groups" component={GroupsNavigator} />
       <Tabs.Screen name="Temp" component={TemperatureNavigator} />
