@@ -11,6 +11,9 @@ npx tsc --noEmit
 step 'lint'
 npx eslint . --max-warnings 0
 
+step 'format'
+npx prettier --check . > /dev/null || { npx prettier --check .; exit 1; }
+
 step 'jest'
 npx jest --ci
 
@@ -20,8 +23,6 @@ trap 'rm -rf "$out"' EXIT
 npx expo export --platform android --output-dir "$out" > "$out.log" 2>&1 || { cat "$out.log"; exit 1; }
 rm -f "$out.log"
 
-if [ -d tests/web ] && ls tests/web/*.test.ts > /dev/null 2>&1; then
-  step 'browser tests'
-  npm run build:web
-  npx playwright test
-fi
+step 'browser tests (web build against the simulated home)'
+npm run build:web > /dev/null
+npx playwright test
