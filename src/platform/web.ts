@@ -1,9 +1,8 @@
 // The web build's platform: the browser, through react-native-web where it helps.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
-import { AppState } from 'react-native';
 
-import type { AppStateName, Platform, WebSocketLike } from './types';
+import { showInAppAlert } from '../ui/components/AlertHost';
+import { asyncStorage, netInfoNetwork, reactNativeAppState } from './reactNativeServices';
+import type { Platform, WebSocketLike } from './types';
 import { WebVault } from './webVault';
 
 const rtlLanguages = ['he', 'ar'];
@@ -25,10 +24,6 @@ function directionAtLoad(): boolean {
   return rtlLanguages.includes(language || browserLanguages()[0] || 'en');
 }
 
-function appStateName(state: string): AppStateName {
-  return state === 'active' || state === 'background' ? state : 'inactive';
-}
-
 export function createWebPlatform(): Platform {
   const isRTL = directionAtLoad();
   document.documentElement.dir = isRTL ? 'rtl' : 'ltr';
@@ -37,13 +32,7 @@ export function createWebPlatform(): Platform {
     window: { width: window.innerWidth, height: window.innerHeight },
     isRTL,
     pageOrigin: window.location.origin,
-    storage: {
-      getAllKeys: () => AsyncStorage.getAllKeys(),
-      multiGet: (keys) => AsyncStorage.multiGet(keys),
-      setItem: (key, value) => AsyncStorage.setItem(key, value),
-      removeItem: (key) => AsyncStorage.removeItem(key),
-      multiRemove: (keys) => AsyncStorage.multiRemove(keys),
-    },
+    storage: asyncStorage,
     vault: new WebVault({
       indexedDB: window.indexedDB,
       subtle: window.crypto.subtle,
@@ -51,25 +40,8 @@ export function createWebPlatform(): Platform {
     }),
     // Browsers cannot listen on UDP.
     udp: { createSocket: () => null },
-    network: {
-      fetch: async () => {
-        const state = await NetInfo.fetch();
-        return { type: state.type, isInternetReachable: state.isInternetReachable };
-      },
-      subscribe: (listener) =>
-        NetInfo.addEventListener((state) =>
-          listener({ type: state.type, isInternetReachable: state.isInternetReachable }),
-        ),
-    },
-    appState: {
-      current: () => appStateName(AppState.currentState),
-      subscribe: (listener) => {
-        const subscription = AppState.addEventListener('change', (next) =>
-          listener(appStateName(next)),
-        );
-        return () => subscription.remove();
-      },
-    },
+    network: netInfoNetwork,
+    appState: reactNativeAppState,
     // The page has no splash screen.
     splash: { preventAutoHide: () => undefined, hide: () => undefined },
     fetch: (...args) => window.fetch(...args),
@@ -83,6 +55,8 @@ export function createWebPlatform(): Platform {
     setLayoutDirection: () => undefined,
     setStatusBarLight: () => undefined,
     alert: (title, message, buttons) => {
+      // Drawn in the page once the app is up; the browser's dialogs serve before that.
+      if (showInAppAlert({ title, message, buttons })) return;
       // One-button alerts are all the app shows; a confirm gives two-button ones a choice.
       if (buttons.length <= 1) {
         window.alert(`${title}\n\n${message}`);

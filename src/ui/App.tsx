@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { startApp, store } from '../core';
 import { i18n } from '../i18n';
+import { AlertHost } from './components/AlertHost';
 import { colors } from './components/colors';
 import { RootScreen } from './navigation/RootScreen';
 import { appFontFamily } from './textDefaults';
@@ -48,6 +49,7 @@ export function App() {
         ) : (
           <View style={{ flex: 1, backgroundColor: colors.background }} />
         )}
+        <AlertHost />
       </I18nextProvider>
     </Provider>
   );

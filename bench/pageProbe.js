@@ -1,0 +1,61 @@
+// Installed in the benchmark's pages before their own scripts: records when a push reaches the
+// page, when a card's text changes and the frame after it, and the sign-in from "Login" on.
+(() => {
+  const epoch = () => performance.timeOrigin + performance.now();
+  const probe = {
+    watch: undefined,
+    loginAt: undefined,
+    drawnAt: undefined,
+    /** Records when the element's whole text becomes `text`, and the frame after that. */
+    arm(selector, text) {
+      const element = document.querySelector(selector);
+      if (!element) throw new Error(`no element ${selector}`);
+      if (element.textContent === text) throw new Error(`${selector} already reads ${text}`);
+      const watch = { selector, text };
+      probe.watch = watch;
+      const observer = new MutationObserver(() => {
+        if (element.textContent !== text) return;
+        watch.seen = epoch();
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          watch.frame = epoch();
+        });
+      });
+      observer.observe(element, { subtree: true, childList: true, characterData: true });
+    },
+    /** Records when `count` elements match `selector` and `last` is drawn, after "Login". */
+    awaitDrawn(selector, count, last) {
+      const observer = new MutationObserver(() => {
+        if (probe.loginAt === undefined) return;
+        if (document.querySelectorAll(selector).length < count) return;
+        if (!document.querySelector(last)) return;
+        probe.drawnAt = epoch();
+        observer.disconnect();
+      });
+      observer.observe(document.documentElement, { subtree: true, childList: true });
+    },
+  };
+  window.benchProbe = probe;
+
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target?.closest?.('[aria-label="Login"]')) probe.loginAt = epoch();
+    },
+    true,
+  );
+
+  // The moment a push reaches the page, before the page's own handler sees it.
+  const NativeSocket = window.WebSocket;
+  window.WebSocket = class extends NativeSocket {
+    constructor(url, protocols) {
+      super(url, protocols);
+      this.addEventListener('message', (event) => {
+        const watch = probe.watch;
+        if (watch && watch.arrival === undefined && String(event.data).includes('LOG_ENTRY')) {
+          watch.arrival = epoch();
+        }
+      });
+    }
+  };
+})();

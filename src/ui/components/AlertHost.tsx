@@ -1,0 +1,122 @@
+// The web build's alerts, drawn in the page: the browser's own dialogs block the page, cannot
+// name their buttons ("Reload App" would read "OK") and vanish from screenshots.
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton } from '../../platform/types';
+import { colors } from './colors';
+import { veilColor } from './Loading';
+
+export interface AlertRequest {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+}
+
+type AlertListener = (alert: AlertRequest) => void;
+
+let host: AlertListener | null = null;
+
+/** Hands an alert to the mounted host; false when none is mounted, so the caller shows its own. */
+export function showInAppAlert(alert: AlertRequest): boolean {
+  if (!host) return false;
+  host(alert);
+  return true;
+}
+
+const okButton: AlertButton = { text: 'OK' };
+
+/** Draws the alerts it is handed, one at a time, in the order they came. */
+export function AlertHost() {
+  const [queue, setQueue] = useState<AlertRequest[]>([]);
+
+  useEffect(() => {
+    const listener: AlertListener = (alert) => setQueue((shown) => [...shown, alert]);
+    host = listener;
+    return () => {
+      if (host === listener) host = null;
+    };
+  }, []);
+
+  const current = queue[0];
+  if (!current) return null;
+  const buttons = current.buttons.length > 0 ? current.buttons : [okButton];
+  const press = (button: AlertButton) => {
+    setQueue((shown) => shown.slice(1));
+    button.onPress?.();
+  };
+  // Escape closes only an alert that offers a way out, as a phone's back button would.
+  const cancel = buttons.find((button) => button.style === 'cancel');
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => {
+        if (cancel) press(cancel);
+      }}
+    >
+      <View style={styles.veil}>
+        <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal>
+          <Text style={styles.title}>{current.title}</Text>
+          <Text style={styles.message}>{current.message}</Text>
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text
+                  style={[styles.caption, button.style === 'cancel' && styles.cancelCaption]}
+                  numberOfLines={1}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: veilColor(0.8),
+  },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  title: {
+    marginTop: 20,
+    marginHorizontal: 20,
+    color: colors.black,
+    fontSize: 18,
+    fontWeight: 'bold',
+  },
+  message: { margin: 20, marginTop: 10, color: colors.black, fontSize: 15, lineHeight: 21 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    height: 52,
+    borderTopWidth: 1,
+    borderTopColor: colors.borderColor,
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  pressed: { backgroundColor: colors.borderColor },
+  caption: { color: colors.blue, fontSize: 15, fontWeight: 'bold' },
+  cancelCaption: { color: colors.gray },
+});

@@ -1,0 +1,360 @@
+import { NavigationContext } from '@react-navigation/native';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { Provider } from 'react-redux';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { createAppStore } from '../../core/store';
+import { SettingsStore } from '../../core/settingsStore';
+import {
+  changeValueSuccess,
+  disarmRiscoFail,
+  disarmRiscoSuccess,
+  disableLoading,
+  enableLoading,
+  getListScenariosSuccess,
+  getListUnitsFail,
+  getListUnitsSuccess,
+  getPimaStatusSuccess,
+  getRiscoStatusSuccess,
+} from '../../home';
+import { currentLanguage, i18n, initTexts } from '../../i18n';
+import { getPlatform } from '../../platform';
+import type { NodePlatform } from '../../platform/node';
+import { getConfigSuccess, socketIsOpened } from '../../signin/configSlice';
+import { Favorites, languageChangedMessage } from './Favorites';
+
+const platform = getPlatform() as NodePlatform;
+
+// Filed out of order on purpose: each section lists whole-number ids first, rising, then text ids.
+const home = [
+  { id: 'sw-b', type: 'switch', name: 'Porch', isFavorite: true, currStatus: 0 },
+  { id: 12, type: 'switch', name: 'Hall', isFavorite: true, currStatus: 255 },
+  { id: 3, type: 'Switch', name: 'Stairs', isFavorite: true, currStatus: 0 },
+  { id: 30, type: 'switch', name: 'Garage', isFavorite: false, currStatus: 0 },
+  { id: 4, type: 'dimmer', name: 'Chandelier', isFavorite: true, currStatus: 40 },
+  { id: 5, type: 'shutter', name: 'Bay Shutter', isFavorite: true, currStatus: 70 },
+  { id: 8, type: 'shutter', connectivity: 'somfy', name: 'Awning', isFavorite: true },
+  { id: 10, type: 'blinds', name: 'Blinds', isFavorite: true, currStatus: { height: 0, slat: 5 } },
+  {
+    id: 20,
+    type: 'thermostat',
+    name: 'Living AC',
+    isFavorite: true,
+    currStatus: { state: 'on', temp: 22 },
+  },
+  { id: 21, type: 'thermostat', name: 'Bedroom AC', isFavorite: true },
+  { id: 31, type: 'coolmaster', name: 'Central Air', isFavorite: true, currStatus: {} },
+  { id: 61, type: 'alarm', connectivity: 'risco', name: 'Risco B', isFavorite: true },
+  { id: 60, type: 'alarm', connectivity: 'risco', name: 'Risco A', isFavorite: true },
+  { id: 'p', type: 'alarm', connectivity: 'pima', name: 'PIMA', isFavorite: true },
+];
+
+const scenarios = [
+  { id: 1, name: 'Good Morning', isFavorite: true, type: 'regular' },
+  { id: 'leave', name: 'Leaving Home', isFavorite: true, type: 'persistent' },
+  { id: 2, name: 'Vacation', isFavorite: false, type: 'persistent' },
+];
+
+const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+
+function setup(...filling: UnknownAction[]) {
+  const sent: UnknownAction[] = [];
+  const store = createAppStore({
+    subscriptions: [],
+    middleware: [() => (next) => (action) => (sent.push(action as UnknownAction), next(action))],
+  });
+  for (const action of filling) store.dispatch(action);
+  const from = sent.length;
+  render(
+    <Provider store={store}>
+      <I18nextProvider i18n={i18n}>
+        <NavigationContext.Provider value={navigation as never}>
+          <Favorites />
+        </NavigationContext.Provider>
+      </I18nextProvider>
+    </Provider>,
+  );
+  return {
+    store,
+    /** Actions sent since the screen was drawn. */
+    sentSince: () => sent.slice(from),
+    dispatch: (action: UnknownAction) => act(() => void store.dispatch(action)),
+  };
+}
+
+const filledHome = [getListUnitsSuccess(home), getListScenariosSuccess(scenarios)];
+
+const headings = () => screen.queryAllByRole('header').map((h) => h.props.children as string);
+const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const alarmTitles = ['Arm', 'Home', 'Home1', 'Home2'];
+
+/** Each alarm card as it looks: its title, whether its switch is on, whether it shows a lock. */
+function alarmCards() {
+  return screen
+    .getAllByRole('switch')
+    .filter((toggle) => alarmTitles.includes(toggle.props.accessibilityLabel))
+    .map((toggle) => {
+      let card: ReactTestInstance | null = toggle;
+      while (card && !within(card).queryByText(toggle.props.accessibilityLabel)) {
+        card = card.parent;
+      }
+      return {
+        title: toggle.props.accessibilityLabel as string,
+        isOn: toggle.props.accessibilityState.checked as boolean,
+        hasLock: card !== null && within(card).queryByLabelText(/^(Locked|Unlocked)$/) !== null,
+      };
+    });
+}
+
+const typesOf = (actions: UnknownAction[]) => actions.map((action) => action.type);
+
+beforeAll(() => initTexts('en'));
+
+beforeEach(async () => {
+  navigation.navigate.mockClear();
+  platform.alerts.length = 0;
+  platform.calls.layoutDirections.length = 0;
+  await SettingsStore.clear();
+  await SettingsStore.setItem('language', 'en');
+  initTexts('en');
+});
+
+describe('sections', () => {
+  it('lists every kind of favourite, devices by kind and then by id', () => {
+    setup(...filledHome);
+    expect(headings()).toEqual(['Devices', 'Temperature', 'Risco Alarm', 'Pima Alarm', 'Scenario']);
+    const cards = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    const devices = ['Stairs', 'Hall', 'Porch', 'Bay Shutter', 'Blinds', 'Awning', 'Chandelier'];
+    expect(cards.filter((name) => devices.includes(name))).toEqual(devices);
+    expect(screen.getAllByText('Details')).toHaveLength(2);
+    expect(screen.queryByText('Central Air')).toBeNull();
+    expect(screen.queryByText('Garage')).toBeNull();
+    expect(screen.getByText('Leaving Home')).toBeOnTheScreen();
+    expect(screen.queryByText('Vacation')).toBeNull();
+  });
+
+  it('draws levels only above 0 and a thermostat without status as off', () => {
+    setup(...filledHome);
+    expect(screen.getByText('40%')).toBeOnTheScreen();
+    expect(screen.getByText('70%')).toBeOnTheScreen();
+    // Blinds at height 0 and the Somfy motor show no level.
+    expect(screen.getAllByText(/%$/)).toHaveLength(2);
+    expect(screen.getByText('22')).toBeOnTheScreen();
+    expect(screen.getAllByText('-')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no favourites', [getListUnitsSuccess([{ id: 1, type: 'switch', name: 'Hall' }])], null],
+    [
+      'a failed load',
+      [getListUnitsFail(new Error('x'))],
+      'An error occurred while loading data, please try to log out of your account and restart the application',
+    ],
+  ])('with %s only the header and the error line show', (_, filling, error) => {
+    setup(...filling);
+    expect(headings()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
+    if (error) expect(screen.getByText(error)).toBeOnTheScreen();
+  });
+
+  it('shows only the loading view while the units load, the open dialog included', () => {
+    const { dispatch } = setup(...filledHome, getRiscoStatusSuccess({ res: 'armed' }));
+    fireEvent.press(screen.getAllByRole('switch', { name: 'Arm' })[0]!);
+    expect(screen.getByText('Disarming!')).toBeOnTheScreen();
+
+    dispatch(enableLoading());
+    expect(screen.queryByText('Disarming!')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+    dispatch(disableLoading());
+    expect(screen.getByText('Disarming!')).toBeOnTheScreen();
+  });
+});
+
+describe('device presses', () => {
+  it.each([
+    ['an off switch', 'Stairs', { type: 'units/toggleSwitch', payload: { id: 3, value: '99' } }],
+    ['an on switch', 'Hall', { type: 'units/toggleSwitch', payload: { id: 12, value: '0' } }],
+    ['a text id', 'Porch', { type: 'units/toggleSwitch', payload: { id: 'sw-b', value: '99' } }],
+  ])('%s sends its toggle', (_, name, action) => {
+    const { sentSince } = setup(...filledHome);
+    pressButton(name);
+    expect(sentSince()).toEqual([action]);
+  });
+
+  it.each([
+    ['Chandelier', 'LightsDetails', 4],
+    ['Bay Shutter', 'ShutterDetails', 5],
+    ['Blinds', 'BlindsDetails', 10],
+    ['Awning', 'SomfyDetails', 8],
+  ])('%s opens %s and sends nothing', (name, route, id) => {
+    const { sentSince } = setup(...filledHome);
+    pressButton(name);
+    expect(navigation.navigate).toHaveBeenCalledWith(route, { id });
+    expect(sentSince()).toEqual([]);
+  });
+
+  it('toggles a thermostat with its type and opens its details', () => {
+    const { sentSince } = setup(...filledHome);
+    fireEvent.press(screen.getByRole('switch', { name: 'Living AC' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Bedroom AC' }));
+    expect(sentSince().map((a) => a.payload)).toEqual([
+      { id: 20, value: '0', type: 'thermostat' },
+      { id: 21, value: '255', type: 'thermostat' },
+    ]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Details' })[1]!);
+    expect(navigation.navigate).toHaveBeenCalledWith('TemperatureDetails', { id: 21 });
+  });
+
+  it('runs a scenario with its id and favourite flag', () => {
+    const { sentSince } = setup(...filledHome);
+    pressButton('Leaving Home');
+    expect(sentSince()).toEqual([
+      { type: 'units/runScenario', payload: { id: 'leave', isFavorite: true } },
+    ]);
+  });
+
+  it('redraws only the card of the unit that changed', () => {
+    const { dispatch } = setup(...filledHome);
+    const counter = globalThis as { __orvaneCardRenders?: number };
+    counter.__orvaneCardRenders = 0;
+    try {
+      dispatch(changeValueSuccess({ id: 4, value: '55' }));
+      expect(screen.getByText('55%')).toBeOnTheScreen();
+      expect(counter.__orvaneCardRenders).toBe(1);
+    } finally {
+      delete counter.__orvaneCardRenders;
+    }
+  });
+});
+
+describe('alarm cards', () => {
+  const off = { isOn: false, hasLock: true };
+  const on = { isOn: true, hasLock: true };
+  const disabled = { isOn: false, hasLock: false };
+  it.each([
+    ['both disarmed', 'disarmed', 'disarmed', [off, off], [off, off, off]],
+    ['Risco armed', 'armed', undefined, [on, disabled], [off, off, off]],
+    ['Risco at home', 'at home armed', 'armed', [disabled, on], [on, disabled, disabled]],
+    ['PIMA home 1', undefined, 'home1', [off, off], [disabled, on, disabled]],
+    ['PIMA home 2', 'disarmed', 'home2', [off, off], [disabled, disabled, on]],
+  ])('%s', (_, risco, pima, riscoCards, pimaCards) => {
+    setup(
+      ...filledHome,
+      getRiscoStatusSuccess({ res: risco }),
+      getPimaStatusSuccess({ res: pima }),
+    );
+    const titles = ['Arm', 'Home', 'Arm', 'Home1', 'Home2'];
+    expect(alarmCards()).toEqual(
+      [...riscoCards, ...pimaCards].map((card, i) => ({ title: titles[i], ...card })),
+    );
+  });
+
+  it('arms with the first favourite Risco id, or by PIMA mode; a disabled switch sends nothing', () => {
+    const { sentSince } = setup(
+      ...filledHome,
+      getRiscoStatusSuccess({ res: 'disarmed' }),
+      getPimaStatusSuccess({ res: 'home1' }),
+    );
+    const [riscoArm, pimaArm] = screen.getAllByRole('switch', { name: 'Arm' });
+    fireEvent.press(riscoArm!);
+    fireEvent.press(screen.getByRole('switch', { name: 'Home' }));
+    fireEvent.press(pimaArm!);
+    fireEvent.press(screen.getByRole('switch', { name: 'Home2' }));
+    expect(sentSince()).toEqual([
+      { type: 'units/armRisco', payload: 60 },
+      { type: 'units/armRiscoHome', payload: 60 },
+    ]);
+  });
+
+  it.each([
+    ['Risco', 0, { res: 'armed' }, {}, 'units/disarmRisco'],
+    ['PIMA', 1, {}, { res: 'armed' }, 'units/disarmPima'],
+  ])(
+    'turning off an armed %s asks for the code, sends it and closes on success',
+    (_, card, risco, pima, type) => {
+      const { sentSince, dispatch } = setup(
+        ...filledHome,
+        getRiscoStatusSuccess(risco),
+        getPimaStatusSuccess(pima),
+      );
+      fireEvent.press(screen.getAllByRole('switch', { name: 'Arm' })[card]!);
+      fireEvent.changeText(screen.getByLabelText('Code'), '1234');
+      pressButton('Ok');
+      expect(sentSince()).toEqual([{ type, payload: '1234' }]);
+
+      dispatch(disarmRiscoFail({ error: true }));
+      expect(screen.getByText('Wrong password')).toBeOnTheScreen();
+      dispatch(disarmRiscoSuccess());
+      expect(screen.queryByText('Disarming!')).toBeNull();
+    },
+  );
+
+  it('a cancel closes the dialog without a disarm', () => {
+    const { sentSince } = setup(...filledHome, getRiscoStatusSuccess({ res: 'armed' }));
+    fireEvent.press(screen.getAllByRole('switch', { name: 'Arm' })[0]!);
+    pressButton('Cancel');
+    expect(screen.queryByText('Disarming!')).toBeNull();
+    expect(sentSince()).toEqual([]);
+  });
+});
+
+describe('first load', () => {
+  const loads = ['config/getConfig', 'units/getFavoritesData'];
+
+  it('waits for the socket, then loads once', () => {
+    const { sentSince, dispatch } = setup();
+    expect(sentSince()).toEqual([]);
+    dispatch(socketIsOpened());
+    expect(typesOf(sentSince())).toEqual(['config/socketIsOpened', ...loads]);
+    dispatch(getListUnitsSuccess(home));
+    dispatch(socketIsOpened());
+    expect(typesOf(sentSince()).filter((type) => loads.includes(type))).toEqual(loads);
+  });
+
+  it('loads at once when the socket is already open', () => {
+    const { sentSince } = setup(socketIsOpened());
+    expect(typesOf(sentSince())).toEqual(loads);
+  });
+});
+
+describe("the controller's language", () => {
+  it('of the same direction changes the texts at once and stores it, without an alert', () => {
+    const { dispatch } = setup(...filledHome);
+    dispatch(getConfigSuccess({ general: { lang: 'fr' } }));
+    expect(screen.getByText('Appareils')).toBeOnTheScreen();
+    expect(SettingsStore.getItem('language')).toBe('fr');
+    expect(platform.alerts).toEqual([]);
+  });
+
+  it('already stored changes nothing', () => {
+    const { dispatch } = setup(...filledHome);
+    dispatch(getConfigSuccess({ general: { lang: 'en' } }));
+    expect(platform.alerts).toEqual([]);
+    expect(platform.calls.layoutDirections).toEqual([]);
+  });
+
+  it('of the other direction sets it for the next start and offers a restart', async () => {
+    const { dispatch } = setup(...filledHome);
+    await SettingsStore.setItem('user', 'anna');
+    dispatch(getConfigSuccess({ general: { lang: 'he' } }));
+    expect(currentLanguage()).toBe('he');
+    expect(platform.calls.layoutDirections).toEqual([true]);
+    expect(platform.alerts).toEqual([
+      {
+        title: 'Alert',
+        message: languageChangedMessage,
+        buttons: [
+          expect.objectContaining({ text: 'Cancel' }),
+          expect.objectContaining({ text: 'Reload App' }),
+        ],
+      },
+    ]);
+
+    const restarts = platform.calls.restarts;
+    await act(async () => platform.pressAlertButton('Reload App'));
+    expect(platform.calls.restarts).toBe(restarts + 1);
+    expect(platform.storage.snapshot()).toEqual({ language: 'he' });
+  });
+});
