@@ -1,5 +1,4 @@
 // The web build's platform: the browser, through react-native-web where it helps.
-
 import { showInAppAlert } from '../ui/components/AlertHost';
 import { asyncStorage, netInfoNetwork, reactNativeAppState } from './reactNativeServices';
 import type { Platform, WebSocketLike } from './types';

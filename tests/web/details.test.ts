@@ -36,14 +36,26 @@ async function signedIn(page: Page) {
   await expectSignedIn(page);
 }
 
+/**
+ * Shows a tab's list. A press on the focused tab leaves its screen where it is, so a page still
+ * open on top of the list is left by the browser's Back.
+ */
+async function showList(page: Page, tab: string, heading: string) {
+  await button(page, tab).click();
+  for (let step = 0; step < 3 && !(await title(page, heading).isVisible()); step += 1) {
+    await page.goBack();
+  }
+  await expect(title(page, heading)).toBeVisible();
+}
+
 async function openRoom(page: Page, room: string) {
-  await button(page, 'Rooms').click();
+  await showList(page, 'Rooms', 'Rooms');
   await button(page, room).click();
   await expect(title(page, room)).toBeVisible();
 }
 
 async function openGroup(page: Page, group: string) {
-  await button(page, 'Groups').click();
+  await showList(page, 'Groups', 'Groups');
   await button(page, group).click();
   await expect(title(page, group)).toBeVisible();
 }
@@ -167,6 +179,9 @@ test.describe('navigation', () => {
     await openCard(page, 'Living Room Shutter');
     await button(page, 'Favorite').click();
     await expect(title(page, 'Living Room Shutter')).toBeHidden();
+    await button(page, 'Rooms').click();
+    await expect(title(page, 'Living Room Shutter')).toBeVisible();
+    // Pressing the focused tab changes nothing.
     await button(page, 'Rooms').click();
     await expect(title(page, 'Living Room Shutter')).toBeVisible();
     await backTo(page, 'Living Room Shutter', 'Living Room');
@@ -406,7 +421,7 @@ const hebrew: Texts = {
 
 async function shootAll(page: Page, language: string, texts: Texts) {
   const openList = async (tab: string, entry: string) => {
-    await button(page, tab).click();
+    await showList(page, tab, tab);
     await button(page, entry).click();
     await expect(title(page, entry)).toBeVisible();
   };
