@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
   off: { backgroundColor: colors.cardBackground },
   switch: { maxWidth: 90 },
   middle: { flexShrink: 1, alignItems: 'center', marginHorizontal: 8 },
-  reading: { flexDirection: 'row', alignItems: 'flex-start' },
+  // A reading is written left to right in every language: the degree follows the number.
+  reading: { flexDirection: 'row', alignItems: 'flex-start', direction: 'ltr' },
   digits: { color: colors.white, fontSize: 30, lineHeight: 36 },
   degree: { color: colors.white, fontSize: 16, lineHeight: 20 },
   title: { maxWidth: 95, fontSize: 13 },
