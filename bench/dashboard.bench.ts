@@ -5,7 +5,7 @@
 // Run: npx tsx bench/dashboard.bench.ts
 // Settings: BENCH_RELAY_PORT (default 3000), BENCH_WEB_DIST (a web build made for that relay port;
 // by default one is built into dist-bench/ and removed afterwards), CHROMIUM_PATH.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -16,6 +16,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startSim, type HomeFixture, type Sim, type UnitRecord } from '../sim';
 import { readFixture } from '../sim/fixture';
+import { chromiumPath } from '../scripts/chromiumPath';
 
 const root = path.resolve(__dirname, '..');
 const relayPort = Number(process.env.BENCH_RELAY_PORT ?? 3000);
@@ -30,18 +31,6 @@ const signInCount = 5;
 const goals = { ratioP95: 2, pushP95Ms: 16, cardsPerChange: 1 };
 
 const counterName = '__orvaneCardRenders';
-
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const candidate of candidates) if (candidate && fs.existsSync(candidate)) return candidate;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  }
-}
 
 /** A web build that reaches the relay on our port, in a folder of its own. */
 function buildWebApp(): void {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { height, isTablet, maxValue, minValue, slat, stop } from '../../core/constants';
@@ -11,9 +11,9 @@ import {
   toNumber,
   type UnitRecord,
 } from '../../home';
-import { Picker, RoundBtn, SliderHorizontal, SliderVertical } from '../components';
-import { PresetButtons, positionStyles } from './positionParts';
-import { BackHeader, ScreenTitle, screenStyles, useRouteId } from './screenParts';
+import { Picker, SliderHorizontal, SliderVertical } from '../components';
+import { PositionPage, PresetButtons } from './positionParts';
+import { useRouteId } from './screenParts';
 
 function statusField(unit: UnitRecord | undefined, field: typeof height | typeof slat): number {
   const status = unit?.currStatus;
@@ -68,37 +68,25 @@ export function BlindsDetails() {
   );
 
   return (
-    <View style={screenStyles.screen}>
-      <BackHeader />
-      <ScrollView scrollEnabled={isScrollEnabled} contentContainerStyle={positionStyles.page}>
-        <ScreenTitle>{unit?.name ?? ''}</ScreenTitle>
-        {isTablet ? (
-          <View style={positionStyles.wideBlock}>
-            {slider}
-            {presets}
-            {picker}
-          </View>
-        ) : (
-          <View style={positionStyles.narrowBlock}>
-            <View style={positionStyles.sliderSide}>{slider}</View>
-            {picker}
-            <View style={positionStyles.sliderSide} />
-          </View>
-        )}
-        <RoundBtn title="Stop" onPress={() => send(0, stop)} style={positionStyles.stop} />
-        {isTablet ? null : presets}
-        <View style={styles.rotation}>
-          <SliderHorizontal
-            title={t('rotate')}
-            initValue={slatAngle}
-            minValue={minValue}
-            maxValue={maxValue}
-            step={1}
-            onSlidingEnd={(value) => send(Math.round(value), slat)}
-          />
-        </View>
-      </ScrollView>
-    </View>
+    <PositionPage
+      title={unit?.name ?? ''}
+      isScrollEnabled={isScrollEnabled}
+      slider={slider}
+      presets={presets}
+      picker={picker}
+      onStop={() => send(0, stop)}
+    >
+      <View style={styles.rotation}>
+        <SliderHorizontal
+          title={t('rotate')}
+          initValue={slatAngle}
+          minValue={minValue}
+          maxValue={maxValue}
+          step={1}
+          onSlidingEnd={(value) => send(Math.round(value), slat)}
+        />
+      </View>
+    </PositionPage>
   );
 }
 

@@ -58,18 +58,16 @@ import {
   TempCard,
 } from '../components';
 import type { FavoritesStackParams } from '../navigation/types';
-
-type DetailRoute =
-  'ShutterDetails' | 'LightsDetails' | 'BlindsDetails' | 'SomfyDetails' | 'TemperatureDetails';
+import {
+  cardValue,
+  detailRouteOf,
+  isLit,
+  isRecord,
+  typeOf,
+  type DetailRoute,
+} from './deviceCardRules';
 
 type FavoritesNavigation = NavigationProp<FavoritesStackParams>;
-
-const detailRouteOf: Readonly<Record<string, DetailRoute>> = {
-  dimmer: 'LightsDetails',
-  shutter: 'ShutterDetails',
-  blinds: 'BlindsDetails',
-  somfy: 'SomfyDetails',
-};
 
 export const languageChangedMessage =
   'Your language has been changed and this affects the interface of the application, we will restart the application for the changes to take effect.';
@@ -90,25 +88,6 @@ interface RenderCounter {
 function countCardRender(): void {
   const counter = globalThis as RenderCounter;
   if (typeof counter.__orvaneCardRenders === 'number') counter.__orvaneCardRenders += 1;
-}
-
-const typeOf = (unit: UnitRecord) => String(unit.type).toLowerCase();
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-/** Switches and dimmers at 1 or more are on; every other kind draws off. */
-function isLit(unit: UnitRecord): boolean {
-  const type = typeOf(unit);
-  return (type === 'switch' || type === 'dimmer') && (toNumber(unit.currStatus) ?? 0) >= 1;
-}
-
-function cardValue(unit: UnitRecord): number | undefined {
-  const type = typeOf(unit);
-  if (type === 'dimmer' || type === 'shutter') return toNumber(unit.currStatus);
-  if (type === 'blinds' && isRecord(unit.currStatus)) return toNumber(unit.currStatus.height);
-  return undefined;
 }
 
 const isClimateOn = (unit: UnitRecord) =>

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { isTablet, maxValue, minValue, stop } from '../../core/constants';
@@ -11,9 +10,9 @@ import {
   toNumber,
   type UnitRecord,
 } from '../../home';
-import { Picker, RoundBtn, SliderVertical } from '../components';
-import { PresetButtons, positionStyles } from './positionParts';
-import { BackHeader, ScreenTitle, screenStyles, useRouteId } from './screenParts';
+import { Picker, SliderVertical } from '../components';
+import { PositionPage, PresetButtons } from './positionParts';
+import { useRouteId } from './screenParts';
 
 const positionOf = (unit: UnitRecord | undefined) => toNumber(unit?.currStatus) ?? minValue;
 
@@ -79,26 +78,13 @@ export function ShutterDetails() {
   );
 
   return (
-    <View style={screenStyles.screen}>
-      <BackHeader />
-      <ScrollView scrollEnabled={isScrollEnabled} contentContainerStyle={positionStyles.page}>
-        <ScreenTitle>{unit?.name ?? ''}</ScreenTitle>
-        {isTablet ? (
-          <View style={positionStyles.wideBlock}>
-            {slider}
-            {presets}
-            {picker}
-          </View>
-        ) : (
-          <View style={positionStyles.narrowBlock}>
-            <View style={positionStyles.sliderSide}>{slider}</View>
-            {picker}
-            <View style={positionStyles.sliderSide} />
-          </View>
-        )}
-        <RoundBtn title="Stop" onPress={() => send(0, stop)} style={positionStyles.stop} />
-        {isTablet ? null : presets}
-      </ScrollView>
-    </View>
+    <PositionPage
+      title={unit?.name ?? ''}
+      isScrollEnabled={isScrollEnabled}
+      slider={slider}
+      presets={presets}
+      picker={picker}
+      onStop={() => send(0, stop)}
+    />
   );
 }

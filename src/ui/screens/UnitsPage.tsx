@@ -16,9 +16,14 @@ import {
 import { colors, DeviceCard, DrawerButton, Header, TempCard } from '../components';
 import type { DetailParams } from '../navigation/types';
 import { ScreenTitle, screenStyles } from './screenParts';
-
-type DetailRoute =
-  'ShutterDetails' | 'LightsDetails' | 'BlindsDetails' | 'SomfyDetails' | 'TemperatureDetails';
+import {
+  cardValue,
+  detailRouteOf,
+  isLit,
+  isRecord,
+  typeOf,
+  type DetailRoute,
+} from './deviceCardRules';
 
 type DetailNavigation = NavigationProp<Record<DetailRoute, DetailParams>>;
 
@@ -30,33 +35,7 @@ const deviceTypes: ReadonlySet<string> = new Set([
   'somfy',
 ]);
 
-const detailRouteOf: Readonly<Record<string, DetailRoute>> = {
-  dimmer: 'LightsDetails',
-  shutter: 'ShutterDetails',
-  blinds: 'BlindsDetails',
-  somfy: 'SomfyDetails',
-};
-
 const isWide = windowWidth > 600;
-
-const typeOf = (unit: UnitRecord) => String(unit.type).toLowerCase();
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-/** A switch or dimmer whose status is 1 or more; every other kind draws off. */
-function isLit(unit: UnitRecord): boolean {
-  const type = typeOf(unit);
-  return (type === 'switch' || type === 'dimmer') && (toNumber(unit.currStatus) ?? 0) >= 1;
-}
-
-function cardValue(unit: UnitRecord): number | undefined {
-  const type = typeOf(unit);
-  if (type === 'dimmer' || type === 'shutter') return toNumber(unit.currStatus);
-  if (type === 'blinds' && isRecord(unit.currStatus)) return toNumber(unit.currStatus.height);
-  return undefined;
-}
 
 interface UnitCardProps {
   unit: UnitRecord;

@@ -1,7 +1,10 @@
 // What the shutter and blinds screens share: the preset buttons and the layout of the block.
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { isTablet } from '../../core/constants';
 import { RoundBtn } from '../components';
+import { BackHeader, ScreenTitle, screenStyles } from './screenParts';
 
 const presets = [25, 50, 75] as const;
 
@@ -49,3 +52,50 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', columnGap: 24, marginTop: 24 },
   column: { height: 250, justifyContent: 'space-between' },
 });
+
+export interface PositionPageProps {
+  title: string;
+  isScrollEnabled: boolean;
+  slider: ReactNode;
+  presets: ReactNode;
+  picker: ReactNode;
+  onStop: () => void;
+  /** Drawn under the presets (the blinds' rotation slider). */
+  children?: ReactNode;
+}
+
+/** The page of a shutter or blinds: the slider, the picture with its arrows, Stop, the presets. */
+export function PositionPage({
+  title,
+  isScrollEnabled,
+  slider,
+  presets,
+  picker,
+  onStop,
+  children,
+}: PositionPageProps) {
+  return (
+    <View style={screenStyles.screen}>
+      <BackHeader />
+      <ScrollView scrollEnabled={isScrollEnabled} contentContainerStyle={positionStyles.page}>
+        <ScreenTitle>{title}</ScreenTitle>
+        {isTablet ? (
+          <View style={positionStyles.wideBlock}>
+            {slider}
+            {presets}
+            {picker}
+          </View>
+        ) : (
+          <View style={positionStyles.narrowBlock}>
+            <View style={positionStyles.sliderSide}>{slider}</View>
+            {picker}
+            <View style={positionStyles.sliderSide} />
+          </View>
+        )}
+        <RoundBtn title="Stop" onPress={onStop} style={positionStyles.stop} />
+        {isTablet ? null : presets}
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
