@@ -144,7 +144,7 @@ export function Login() {
             secureTextEntry={!showPassword}
             accessibilityLabel={t('password')}
           />
-          <View style={[styles.checks, isTablet && styles.checksTablet]}>
+          <View testID="login-checks" style={[styles.checks, isTablet && styles.checksTablet]}>
             <CheckRow
               checked={showPassword}
               label={t('showPass')}

@@ -22,6 +22,6 @@ it('puts the two check boxes side by side on a tablet', () => {
       </I18nextProvider>
     </Provider>,
   );
-  const row = screen.getByRole('checkbox', { name: 'Show my password' }).parent?.parent;
-  expect(StyleSheet.flatten(row?.props.style)).toMatchObject({ flexDirection: 'row' });
+  const checks = screen.getByTestId('login-checks');
+  expect(StyleSheet.flatten(checks.props.style)).toMatchObject({ flexDirection: 'row' });
 });
