@@ -3,11 +3,13 @@ import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import { groupsSlice, initialGroupsState } from '../home/groupsSlice';
 import { initialRoomsState, roomsSlice } from '../home/roomsSlice';
 import { initialUnitsState, unitsSlice } from '../home/unitsSlice';
+import { connectionSlice } from '../link/connectionSlice';
 import { configSlice } from '../signin/configSlice';
 import { freshLoginState, loginSlice, logoutSuccess } from '../signin/loginSlice';
 
 const sliceReducer = combineReducers({
   config: configSlice.reducer,
+  connection: connectionSlice.reducer,
   groups: groupsSlice.reducer,
   login: loginSlice.reducer,
   rooms: roomsSlice.reducer,
@@ -26,6 +28,8 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
     }
     state = {
       config: state.config,
+      // The link reports its own state; a sign-out's close has set it already.
+      connection: state.connection,
       groups: initialGroupsState,
       login,
       rooms: initialRoomsState,

@@ -100,14 +100,22 @@ export async function startupDecision(dispatch: Dispatch, connectionType: string
   dispatch(loginIsLoading(false));
 }
 
-/** Reopens the relay socket on return to the foreground and reloads the units. */
+/**
+ * Reopens the relay socket on return to the foreground and reloads the units. In the background
+ * the socket makes no tries of its own; a short "inactive" spell (a notification shade, a
+ * permission prompt) keeps an open connection and the answers in flight on it.
+ */
 export function createForegroundResume(dispatch: Dispatch, initial: AppStateName) {
   let previous = initial;
   return async function onAppState(next: AppStateName): Promise<void> {
+    if (next === 'background') RelaySocket.suspend();
     if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+      RelaySocket.resume();
       if (isWeb) {
-        const socket = RelaySocket.socket;
-        if (!SettingsStore.readsTrue('authorized') || (socket && socket.readyState === 1)) return;
+        if (!SettingsStore.readsTrue('authorized') || RelaySocket.isOpened) return;
+      } else if (previous === 'inactive' && RelaySocket.isOpened) {
+        previous = next;
+        return;
       }
       previous = next;
       try {

@@ -2,6 +2,7 @@ import { controllerPort } from '../core/buildSettings';
 import { log } from '../core/log';
 import { getPlatform } from '../platform';
 import { LinkSettings } from './linkSettings';
+import { RelaySocket } from './relaySocket';
 import { encodeQuery, type RequestOptions } from './query';
 
 /** A controller that accepts the connection and then says nothing must not hold a request forever. */
@@ -107,6 +108,14 @@ function parseOrText(text: string): unknown {
   }
 }
 
+/** The controller stopped answering: its socket is no better, so the live link goes to the relay. */
+function followControllerToCloud(): void {
+  LinkSettings.isLocal = false;
+  log('controller not answering: the link moves to the cloud relay');
+  if (RelaySocket.clientId === null || RelaySocket.contId === null) return;
+  RelaySocket.reconnect().catch((error: unknown) => log('relay socket reconnect error', error));
+}
+
 async function request(
   method: Method,
   path: string,
@@ -134,6 +143,7 @@ async function request(
     if (LinkSettings.BASE_URL === LinkSettings.CLOUD_URL) throw error;
     // Later requests follow the new base; this one is resent where it first went.
     LinkSettings.BASE_URL = LinkSettings.CLOUD_URL;
+    if (LinkSettings.isLocal) followControllerToCloud();
     try {
       return await sendOnce(url, init);
     } catch (retryError) {

@@ -154,26 +154,27 @@ describe('close handlers', () => {
 });
 
 describe('open notification', () => {
-  it('without onOpen, sends socketIsOpened as soon as the connection starts', () => {
-    const dispatch = jest.fn();
-    RelaySocket.setDispatch(dispatch);
-    RelaySocket.init('anna', 'c-1');
-    RelaySocket.__connect();
-    expect(dispatch).toHaveBeenCalledWith({ type: 'config/socketIsOpened', payload: undefined });
-  });
-
-  it('with onOpen, sends socketIsOpened and calls onOpen after the hello', async () => {
+  it.each([
+    ['without onOpen', false],
+    ['with onOpen', true],
+  ])('%s, sends socketIsOpened only once the connection has opened', async (_name, withOnOpen) => {
     const order: string[] = [];
     RelaySocket.setDispatch((action) => order.push(action.type));
-    RelaySocket.onOpen = () => order.push('onOpen');
+    if (withOnOpen) RelaySocket.onOpen = () => order.push('onOpen');
     RelaySocket.init('anna', 'c-1');
     const connected = peer.nextConnection();
     RelaySocket.__connect();
-    expect(order).toEqual([]);
+    expect(order).toEqual(['connection/connectionStarting']);
 
     await framesOf(await connected, 1);
-    await waitFor(() => order.length === 2);
-    expect(order).toEqual(['config/socketIsOpened', 'onOpen']);
+    const expected = [
+      'connection/connectionStarting',
+      'config/socketIsOpened',
+      'connection/connectionOpened',
+      ...(withOnOpen ? ['onOpen'] : []),
+    ];
+    await waitFor(() => order.length === expected.length);
+    expect(order).toEqual(expected);
   });
 });
 

@@ -5,6 +5,12 @@ import { isWeb } from '../core/constants';
 import { log } from '../core/log';
 import { getPlatform, type WebSocketLike } from '../platform';
 import { socketIsOpened } from '../signin/configSlice';
+import {
+  connectionOffline,
+  connectionOpened,
+  connectionReconnecting,
+  connectionStarting,
+} from './connectionSlice';
 import { LinkSettings } from './linkSettings';
 
 export const relayProtocol = 'relay_protocol';
@@ -19,6 +25,31 @@ export type SocketMessage = Record<string, unknown>;
 export type MessageHandler = (message: SocketMessage) => void;
 export type CloseHandler = () => void;
 export type LinkDispatch = (action: UnknownAction) => unknown;
+
+/**
+ * What the request layer must know of the link: a connection dropped (what went out on it will
+ * never be answered), a session ended (nothing queued may reach another session), or a queued
+ * message was pushed out of the bounded queue.
+ */
+export type LinkEvent =
+  { kind: 'dropped' } | { kind: 'ended' } | { kind: 'discarded'; message: SocketMessage };
+export type LinkEventHandler = (event: LinkEvent) => void;
+
+/** Past this many waiting messages, the oldest are given up. */
+export const sendQueueLimit = 100;
+/** Failed opens of the controller's own socket in a row before the link moves to the cloud. */
+export const localOpenFailureLimit = 3;
+const reconnectDelaysMs = [500, 1000, 2000, 4000, 8000, 16000];
+export const reconnectDelayCapMs = 30_000;
+export const reconnectJitter = 0.2;
+
+/** How long to wait before reconnect attempt `attempt` (from 1), jittered so clients spread out. */
+export function reconnectDelay(attempt: number, random: () => number = Math.random): number {
+  const base = reconnectDelaysMs[attempt - 1] ?? reconnectDelayCapMs;
+  return Math.round(base * (1 - reconnectJitter + 2 * reconnectJitter * random()));
+}
+
+const CLOSED = 3;
 
 function isMissing(id: LinkId | null | undefined): id is null | undefined | '' {
   return id === null || id === undefined || id === '';
@@ -47,8 +78,17 @@ export class RelaySocketImpl {
   private readonly queue: SocketMessage[] = [];
   private readonly messageHandlers: MessageHandler[] = [];
   private closeHandlers: CloseHandler[] = [];
+  private readonly linkHandlers: LinkEventHandler[] = [];
   private openCallback: (() => void) | null = null;
   private dispatchToStore: LinkDispatch | null = null;
+
+  // Recovery from drops: one scheduled try at a time, none while suspended or signed out.
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private attempt = 0;
+  private downSince: number | null = null;
+  private isRecovering = false;
+  private isSuspended = false;
+  private localOpenFailures = 0;
 
   /** The store's dispatch; the store wiring sets it (importing the store here would be a cycle). */
   setDispatch(dispatch: LinkDispatch | null): void {
@@ -71,7 +111,17 @@ export class RelaySocketImpl {
     return this.connection;
   }
 
-  /** The id the relay knows this connection by; it changes at every close. */
+  /** The current connection has opened (its hello went out). */
+  get isOpened(): boolean {
+    return this.connection !== null && this.isOpen;
+  }
+
+  /** A reconnect is waiting for its time. */
+  get isRetryScheduled(): boolean {
+    return this.retryTimer !== null;
+  }
+
+  /** The id the relay knows this connection by; it changes at every new connection. */
   get wireClientId(): string {
     return `${String(this.client)}_${String(this.suffix)}`;
   }
@@ -84,6 +134,10 @@ export class RelaySocketImpl {
     this.messageHandlers.push(handler);
   }
 
+  set onLinkEvent(handler: LinkEventHandler) {
+    this.linkHandlers.push(handler);
+  }
+
   get onOpen(): (() => void) | null {
     return this.openCallback;
   }
@@ -93,8 +147,15 @@ export class RelaySocketImpl {
   }
 
   init(clientId: LinkId | null | undefined, contId: LinkId | null | undefined): void {
-    this.client = clientId ?? null;
-    this.controller = contId ?? null;
+    const client = clientId ?? null;
+    const controller = contId ?? null;
+    const isOtherSession =
+      (this.client !== null || this.controller !== null) &&
+      (this.client !== client || this.controller !== controller);
+    // What the previous session queued or awaits must never reach the new one.
+    if (isOtherSession) this.shutdown(true);
+    this.client = client;
+    this.controller = controller;
   }
 
   address(): string {
@@ -109,53 +170,222 @@ export class RelaySocketImpl {
   __connect(): void {
     if (isMissing(this.client) || isMissing(this.controller)) throw new Error(missingIdsMessage);
     if (this.connection) return;
+    this.clearRetry();
 
+    const toLocal = !isWeb && LinkSettings.isLocal;
     const ws = getPlatform().createWebSocket(this.address(), relayProtocol);
     this.connection = ws;
+    this.isOpen = false;
     // Taken now: a callback set while this connection is starting waits for the next one.
     const onOpen = this.openCallback;
+    if (this.attempt === 0) {
+      this.downSince ??= Date.now();
+      this.emit(connectionStarting({ at: this.downSince }));
+    }
 
     ws.onopen = () => {
       if (this.connection !== ws) return;
-      this.isOpen = true;
-      this.write(ws, { clientId: this.wireClientId });
-      for (const message of this.queue.splice(0)) this.write(ws, this.envelope(message));
-      if (onOpen) {
-        this.sendSocketIsOpened();
-        onOpen();
-      }
+      this.guard('socket open handler error', () => this.opened(ws, onOpen));
     };
     ws.onmessage = (event) => {
-      if (this.connection === ws) this.receive(event.data);
+      if (this.connection === ws) this.guard('socket frame error', () => this.receive(event.data));
     };
     // Kept on a closed connection too: an error event with no listener would bring Node down.
     ws.onerror = (event) => {
       const detail = (event as { message?: unknown } | null)?.message;
       if (typeof detail === 'string' && detail) log('socket error', detail);
       else log('socket error');
+      // Most platforms follow an error with a close; one that does not must still count.
+      if (this.connection === ws && ws.readyState === CLOSED) {
+        this.guard('socket drop error', () => this.dropped(ws, toLocal));
+      }
     };
-
-    if (!onOpen) this.sendSocketIsOpened();
+    ws.onclose = () => {
+      if (this.connection === ws) this.guard('socket drop error', () => this.dropped(ws, toLocal));
+    };
   }
 
   send(message: SocketMessage): void {
-    if (!this.connection) this.__connect();
+    if (!this.connection) {
+      if (isMissing(this.client) || isMissing(this.controller)) throw new Error(missingIdsMessage);
+      // While a try is scheduled the message waits for it: sending must not bypass the backoff.
+      if (!this.retryTimer && !this.isSuspended) this.__connect();
+    }
     const ws = this.connection;
-    if (ws && this.isOpen) this.write(ws, this.envelope(message));
-    else this.queue.push(message);
+    if (ws && this.isOpen) {
+      this.write(ws, this.envelope(message));
+      return;
+    }
+    this.queue.push(message);
+    while (this.queue.length > sendQueueLimit) {
+      const oldest = this.queue.shift();
+      if (oldest) this.notify({ kind: 'discarded', message: oldest });
+    }
   }
 
+  /** Whether a message still waits in the queue (it has not gone out). */
+  isQueued(message: SocketMessage): boolean {
+    return this.queue.includes(message);
+  }
+
+  /** Takes a message out of the queue, so that it is never sent; true when it was there. */
+  unqueue(message: SocketMessage): boolean {
+    const index = this.queue.indexOf(message);
+    if (index < 0) return false;
+    this.queue.splice(index, 1);
+    return true;
+  }
+
+  /** Ends the session's connection: the queue is dropped and every waiting request fails. */
   close(): void {
+    this.shutdown(true);
+  }
+
+  async reconnect(): Promise<void> {
+    const clientId = this.client;
+    const contId = this.controller;
+    // Same session: what is queued waits for the new connection.
+    this.shutdown(false);
+    this.init(clientId, contId);
+    this.__connect();
+  }
+
+  /** Tries at once instead of waiting for the scheduled reconnect. */
+  retryNow(): void {
+    if (this.connection || this.isSuspended) return;
+    if (isMissing(this.client) || isMissing(this.controller)) return;
+    this.clearRetry();
+    this.startAttempt();
+  }
+
+  /** The app went to the background: no retries until it is back. */
+  suspend(): void {
+    this.isSuspended = true;
+    this.clearRetry();
+    if (!this.isOpened) {
+      this.attempt = 0;
+      this.emit(connectionOffline());
+    }
+  }
+
+  resume(): void {
+    this.isSuspended = false;
+  }
+
+  /** An open connection that answers nothing is as good as dropped. */
+  reportSilent(): void {
+    const ws = this.connection;
+    if (!ws || !this.isOpen) return;
+    log('relay socket silent: reconnecting');
+    this.dropped(ws, !isWeb && LinkSettings.isLocal);
+  }
+
+  private opened(ws: WebSocketLike, onOpen: (() => void) | null): void {
+    this.isOpen = true;
+    const afterDrop = this.isRecovering;
+    this.isRecovering = false;
+    this.attempt = 0;
+    this.downSince = null;
+    this.localOpenFailures = 0;
+    this.write(ws, { clientId: this.wireClientId });
+    for (const message of this.queue.splice(0)) this.write(ws, this.envelope(message));
+    this.emit(socketIsOpened());
+    this.emit(connectionOpened({ afterDrop }));
+    onOpen?.();
+  }
+
+  /** The connection closed without being asked to: peer, network or a failed open. */
+  private dropped(ws: WebSocketLike, wasLocal: boolean): void {
+    const hadOpened = this.isOpen;
+    this.connection = null;
+    this.isOpen = false;
+    this.suffix = Math.random();
+    try {
+      ws.close();
+    } catch {
+      // already closing
+    }
+    log(hadOpened ? 'relay socket dropped' : 'relay socket could not open');
+    this.notify({ kind: 'dropped' });
+
+    if (wasLocal && !hadOpened) {
+      this.localOpenFailures += 1;
+      if (this.localOpenFailures >= localOpenFailureLimit && LinkSettings.isLocal) {
+        LinkSettings.isLocal = false;
+        this.localOpenFailures = 0;
+        log('controller socket unreachable: the link moves to the cloud relay');
+      }
+    }
+
+    if (isMissing(this.client) || isMissing(this.controller) || this.isSuspended) {
+      this.attempt = 0;
+      this.emit(connectionOffline());
+      return;
+    }
+    this.isRecovering = true;
+    this.scheduleRetry();
+  }
+
+  private scheduleRetry(): void {
+    this.clearRetry();
+    this.attempt += 1;
+    this.downSince ??= Date.now();
+    const delayMs = reconnectDelay(this.attempt);
+    this.emit(
+      connectionReconnecting({
+        attempt: this.attempt,
+        nextRetryAt: Date.now() + delayMs,
+        downSince: this.downSince,
+      }),
+    );
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.startAttempt();
+    }, delayMs);
+  }
+
+  private startAttempt(): void {
+    if (this.connection || this.isSuspended) return;
+    if (this.attempt === 0) this.attempt = 1;
+    this.emit(
+      connectionReconnecting({
+        attempt: this.attempt,
+        nextRetryAt: null,
+        downSince: this.downSince ?? Date.now(),
+      }),
+    );
+    try {
+      this.__connect();
+    } catch (error) {
+      log('relay socket reconnect error', error);
+    }
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private shutdown(endSession: boolean): void {
     const ws = this.connection;
     const handlers = this.closeHandlers;
     this.closeHandlers = [];
+    this.clearRetry();
     this.connection = null;
     this.isOpen = false;
+    this.attempt = 0;
+    this.downSince = null;
+    this.isRecovering = false;
     this.client = null;
     this.controller = null;
     this.suffix = Math.random();
+    if (endSession) this.queue.length = 0;
+    this.notify(endSession ? { kind: 'ended' } : { kind: 'dropped' });
+    this.emit(connectionOffline());
     try {
       ws?.close();
+    } catch (error) {
+      log('socket close error', error);
     } finally {
       for (const handler of handlers) {
         try {
@@ -165,14 +395,6 @@ export class RelaySocketImpl {
         }
       }
     }
-  }
-
-  async reconnect(): Promise<void> {
-    const clientId = this.client;
-    const contId = this.controller;
-    this.close();
-    this.init(clientId, contId);
-    this.__connect();
   }
 
   private envelope(message: SocketMessage): SocketMessage {
@@ -187,8 +409,30 @@ export class RelaySocketImpl {
     }
   }
 
-  private sendSocketIsOpened(): void {
-    this.dispatchToStore?.(socketIsOpened());
+  private emit(action: UnknownAction): void {
+    try {
+      this.dispatchToStore?.(action);
+    } catch (error) {
+      log('socket state dispatch error', error);
+    }
+  }
+
+  private notify(event: LinkEvent): void {
+    for (const handler of this.linkHandlers) {
+      try {
+        handler(event);
+      } catch (error) {
+        log('socket link handler error', error);
+      }
+    }
+  }
+
+  private guard(what: string, run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      log(what, error);
+    }
   }
 
   private receive(data: unknown): void {

@@ -131,9 +131,11 @@ describe('the event run', () => {
     connection.push({ url: '/units/listUnits', requestId: 1, data: '[]' });
     connection.push({ type: 'LOG_ENTRY', entry: { text: '55%', unitId: 3, unitName: 'Lamp' } });
     connection.push({ type: 'pima', status: 'home2' });
-    await waitFor(() => actions.length >= 5);
+    const types = () =>
+      actions.map((a) => a.type).filter((type) => !type.startsWith('connection/'));
+    await waitFor(() => types().length >= 5);
 
-    expect(actions.map((a) => a.type)).toEqual([
+    expect(types()).toEqual([
       'INIT_SOCKET',
       'config/socketIsOpened',
       'units/changeRiscoStatus',

@@ -1,20 +1,28 @@
 import { log } from '../core/log';
 import { encodeQuery, type RequestOptions } from './query';
-import { RelaySocket, type SocketMessage } from './relaySocket';
+import { RelaySocket, type LinkEvent, type SocketMessage } from './relaySocket';
 
 export const socketTimeoutMs = 10_000;
 export const socketSweepMs = 5_000;
 export const socketTimeoutMessage = 'Timeuot socket answer!';
+/** The link went down under a request, or the request never got out. */
+export const connectionLostMessage = 'Connection lost';
+/** Time-outs in a row, with nothing received in between, that mark an open socket as dead. */
+export const silentTimeoutLimit = 2;
 
 interface Pending {
   resolve: (data: unknown) => void;
   reject: (reason: unknown) => void;
   sentAt: number;
+  message: SocketMessage;
 }
 
-/** The part of the relay socket this layer needs. */
+/** The part of the relay socket this layer needs; the optional parts keep the queue ours. */
 export interface MessageSender {
   send(message: SocketMessage): void;
+  isQueued?(message: SocketMessage): boolean;
+  unqueue?(message: SocketMessage): boolean;
+  reportSilent?(): void;
 }
 
 function isAnswerData(data: unknown): boolean {
@@ -26,6 +34,8 @@ function isAnswerData(data: unknown): boolean {
 export class SocketRequestsImpl {
   private readonly pending = new Map<string, Pending>();
   private lastRequestId = 0;
+  private silentTimeouts = 0;
+  private sweepTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly socket: MessageSender) {}
 
@@ -44,30 +54,78 @@ export class SocketRequestsImpl {
 
   /** Completes or fails the request a message answers; anything else is not ours. */
   handleMessage(message: SocketMessage): void {
+    // Any frame at all shows the connection is alive.
+    this.silentTimeouts = 0;
     if (message.url === undefined || message.url === null) return;
     const key = `${String(message.url)}_${String(message.requestId)}`;
     const entry = this.pending.get(key);
     if (!entry) return;
     this.pending.delete(key);
+    this.stopSweepWhenIdle();
     if (isAnswerData(message.data)) entry.resolve(message.data);
     else entry.reject(message.data);
   }
 
+  /** What the link reports of itself: requests that can no longer be answered fail at once. */
+  handleLinkEvent(event: LinkEvent): void {
+    if (event.kind === 'discarded') {
+      this.failWhere((entry) => entry.message === event.message);
+      return;
+    }
+    // After a drop, what still waits in the queue goes out on the next connection.
+    const isQueued = (entry: Pending) =>
+      event.kind === 'dropped' && (this.socket.isQueued?.(entry.message) ?? false);
+    this.failWhere((entry) => !isQueued(entry));
+  }
+
   /** Fails every request sent more than the time-out ago. */
   sweep(now = Date.now()): void {
+    let timedOut = 0;
     for (const [key, entry] of this.pending) {
-      if (now - entry.sentAt > socketTimeoutMs) {
-        this.pending.delete(key);
-        entry.reject(new Error(socketTimeoutMessage));
+      if (now - entry.sentAt <= socketTimeoutMs) continue;
+      this.pending.delete(key);
+      // Never sent (the link was down all along): it must not go out late, and it was no silence.
+      if (this.socket.unqueue?.(entry.message)) {
+        entry.reject(new Error(connectionLostMessage));
+        continue;
       }
+      timedOut += 1;
+      entry.reject(new Error(socketTimeoutMessage));
+    }
+    this.stopSweepWhenIdle();
+    if (timedOut === 0) return;
+    this.silentTimeouts += timedOut;
+    if (this.silentTimeouts >= silentTimeoutLimit) {
+      this.silentTimeouts = 0;
+      this.socket.reportSilent?.();
     }
   }
 
-  /** Runs the sweep for as long as the process lives, without keeping Node alive for it. */
+  /** Runs the sweep while requests are pending, without keeping Node alive for it. */
   startSweep(): () => void {
-    const timer = setInterval(() => this.sweep(), socketSweepMs);
-    (timer as { unref?: () => void }).unref?.();
-    return () => clearInterval(timer);
+    if (!this.sweepTimer) {
+      this.sweepTimer = setInterval(() => this.sweep(), socketSweepMs);
+      (this.sweepTimer as { unref?: () => void }).unref?.();
+    }
+    return () => this.stopSweep();
+  }
+
+  stopSweep(): void {
+    if (this.sweepTimer) clearInterval(this.sweepTimer);
+    this.sweepTimer = null;
+  }
+
+  private stopSweepWhenIdle(): void {
+    if (this.pending.size === 0) this.stopSweep();
+  }
+
+  private failWhere(matches: (entry: Pending) => boolean): void {
+    for (const [key, entry] of this.pending) {
+      if (!matches(entry)) continue;
+      this.pending.delete(key);
+      entry.reject(new Error(connectionLostMessage));
+    }
+    this.stopSweepWhenIdle();
   }
 
   private request(
@@ -86,7 +144,8 @@ export class SocketRequestsImpl {
     message.requestId = requestId;
 
     return new Promise((resolve, reject) => {
-      this.pending.set(`${url}_${String(requestId)}`, { resolve, reject, sentAt });
+      this.pending.set(`${url}_${String(requestId)}`, { resolve, reject, sentAt, message });
+      this.startSweep();
       try {
         this.socket.send(message);
       } catch (error) {
@@ -99,4 +158,4 @@ export class SocketRequestsImpl {
 
 export const SocketRequests = new SocketRequestsImpl(RelaySocket);
 RelaySocket.onmessage = (message) => SocketRequests.handleMessage(message);
-SocketRequests.startSweep();
+RelaySocket.onLinkEvent = (event) => SocketRequests.handleLinkEvent(event);

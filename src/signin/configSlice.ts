@@ -1,5 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import {
+  connectionOffline,
+  connectionReconnecting,
+  connectionStarting,
+} from '../link/connectionSlice';
 import type { LoginPayload } from './loginSlice';
 
 export interface ControllerRecord {
@@ -72,6 +77,16 @@ export const configSlice = createSlice({
     socketIsOpened(state) {
       state.socketIsOpened = true;
     },
+  },
+  extraReducers: (builder) => {
+    // The flag says the socket is open now, so that loads wait for a real connection.
+    const closed = (state: ConfigState) => {
+      state.socketIsOpened = false;
+    };
+    builder
+      .addCase(connectionStarting, closed)
+      .addCase(connectionReconnecting, closed)
+      .addCase(connectionOffline, closed);
   },
 });
 

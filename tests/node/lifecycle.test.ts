@@ -36,6 +36,8 @@ describe('return to the foreground', () => {
     signedIn: boolean;
     drop: boolean;
     reloads: boolean;
+    /** Where the app was: "background" by default. */
+    away?: 'inactive' | 'background';
   }>([
     {
       name: 'phone, socket dropped meanwhile',
@@ -53,6 +55,21 @@ describe('return to the foreground', () => {
     },
     { name: 'web, socket dropped meanwhile', os: 'web', signedIn: true, drop: true, reloads: true },
     { name: 'web, socket still open', os: 'web', signedIn: true, drop: false, reloads: false },
+    {
+      name: 'phone, back from the background with the socket open',
+      os: 'android',
+      signedIn: true,
+      drop: false,
+      reloads: true,
+    },
+    {
+      name: 'phone, an inactive blip with the socket open',
+      os: 'android',
+      signedIn: true,
+      drop: false,
+      reloads: false,
+      away: 'inactive',
+    },
   ])('$name', async (row) => {
     const { sim } = home;
     installFakeClock();
@@ -63,14 +80,17 @@ describe('return to the foreground', () => {
       app = home.load({ os: row.os, network: cellular });
       await app.start();
     }
+    const before = app.RelaySocket.socket;
+    app.platform.appState.change(row.away ?? 'background');
     if (row.drop) {
       sim.dropRelay();
-      await until(() => app.RelaySocket.socket?.readyState === 3, 'the drop to arrive');
+      await until(() => app.RelaySocket.socket === null, 'the drop to arrive');
+      // No tries of its own while in the background.
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(app.RelaySocket.socket).toBeNull();
     }
-    const before = app.RelaySocket.socket;
     const hellos = sim.hellos.length;
 
-    app.platform.appState.change('background');
     app.platform.appState.change('active');
     await jest.advanceTimersByTimeAsync(reloadUnitsDelayMs - 1);
     expect(app.count('units/getListUnits')).toBe(0);

@@ -164,7 +164,8 @@ describe('sign-out', () => {
       login: { error: null, userIsAuthorized: false, ...row.shown },
       isLoading: false,
     });
-    expect(state.config).toEqual(config);
+    // The configuration survives; only the socket-open flag follows the closed socket.
+    expect(state.config).toEqual({ ...config, socketIsOpened: false });
     expect(hostsOf(sim, '/auth/logout')).toEqual(row.signOuts);
     expect(app.LinkSettings).toMatchObject({
       BASE_URL: sim.urls[row.linkAfter.base],
