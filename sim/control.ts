@@ -32,6 +32,7 @@ function postRoutes(sim: Sim): Record<string, (args: Args) => unknown> {
       sim.setPanelStatus(needs<Panel>(a, 'panel', isPanel), needs(a, 'status', isText)),
     '/dropRelay': () => sim.dropRelay(),
     '/silenceRelay': (a) => sim.silenceRelay(a.on === undefined ? true : needs(a, 'on', isBool)),
+    '/refuseRelay': (a) => sim.refuseRelay(a.on === undefined ? true : needs(a, 'on', isBool)),
     '/setControllerOnline': (a) => sim.setControllerOnline(needs(a, 'on', isBool)),
     '/controllerDisconnected': () => sim.controllerDisconnected(),
     '/setLanguage': (a) => sim.setLanguage(needs(a, 'code', isText)),

@@ -22,6 +22,10 @@ export class Core implements ControllerState {
   readonly sessions = new Set<string>();
   readonly failing = new Set<string>();
   silenced = false;
+  /** New relay connections are turned away (a relay restarting, a network that blocks it). */
+  refusingRelay = false;
+  /** Connections turned away while refusing, for tests that count the tries. */
+  refusedConnections = 0;
   checkFieldOrder = true;
   online = true;
   readonly peers = new Set<Peer>();

@@ -139,6 +139,11 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
       core.silenced = on;
       log(`sim: sockets ${on ? 'silenced' : 'answering'}`);
     },
+    refuseRelay: (on = true) => {
+      core.refusingRelay = on;
+      log(`sim: relay ${on ? 'refusing' : 'accepting'} new connections`);
+    },
+    refusedConnections: () => core.refusedConnections,
     setControllerOnline: (on) => {
       core.online = on;
       if (!on) for (const socket of core.controllerSockets) socket.destroy();
@@ -179,6 +184,8 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
       core.replaceHome(cloneFixture(initial));
       core.failing.clear();
       core.silenced = false;
+      core.refusingRelay = false;
+      core.refusedConnections = 0;
       core.online = true;
       core.clearRecords();
     },

@@ -46,6 +46,15 @@ export function attachSockets(
     else if (offered.length !== 1 || offered[0] !== subProtocol) {
       reason = `sub-protocol must be "${subProtocol}" alone (offered: ${offered.join(', ') || 'none'})`;
     }
+    if (!reason && transport === 'relay' && core.refusingRelay) {
+      core.refusedConnections += 1;
+      core.log('sim: relay connection refused (refusing)');
+      socket.write(
+        'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+      );
+      socket.destroy();
+      return;
+    }
     if (reason) {
       core.wireError(transport, host, `upgrade ${redactUrl(url)}`, reason);
       socket.write('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');

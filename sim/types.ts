@@ -110,6 +110,10 @@ export interface Sim {
   dropRelay(): void;
   /** While on, socket envelopes are taken but never answered; pushes still go out. */
   silenceRelay(on?: boolean): void;
+  /** Turns new relay connections away (HTTP 503) until called with false; open ones stay. */
+  refuseRelay(on?: boolean): void;
+  /** How many relay connections were turned away so far. */
+  refusedConnections(): number;
   /** Off: the controller's HTTP/WS port drops every connection; the relay keeps working. */
   setControllerOnline(on: boolean): void;
   controllerDisconnected(): void;

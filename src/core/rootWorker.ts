@@ -1,6 +1,7 @@
 import { fork, type ForkEffect } from 'redux-saga/effects';
 
 import { groupsWatcher } from '../home/groupsSagas';
+import { linkRecoveryWatcher } from '../home/linkRecoverySagas';
 import { roomsWatcher } from '../home/roomsSagas';
 import { unitsWatcher } from '../home/unitsSagas';
 import { socketWatcher } from '../link/socketEventWorker';
@@ -21,6 +22,7 @@ export const workerSubscriptions: readonly WorkerSubscription[] = [
   { name: 'rooms', watch: roomsWatcher },
   { name: 'groups', watch: groupsWatcher },
   { name: 'config', watch: configWatcher },
+  { name: 'link recovery', watch: linkRecoveryWatcher },
 ];
 
 function guarded(subscription: WorkerSubscription) {

@@ -32,3 +32,4 @@ export { roomsWatcher, handleGetListRooms } from './roomsSagas';
 export * from './groupsSlice';
 export { groupsWatcher } from './groupsSagas';
 export { setDeviceIcon, setClimateModeIcon, setLevelIcon, isSomfy, langIsRTL } from './iconRules';
+export { linkRecoveryWatcher, reloadAfterReconnectMs } from './linkRecoverySagas';

@@ -70,7 +70,7 @@ export function* handleGetListScenarios(): Generator {
   }
 }
 
-function* fetchRiscoStatus(): Generator {
+export function* fetchRiscoStatus(): Generator {
   try {
     yield put(getRiscoStatusSuccess(yield call([api, api.getRiscoStatus])));
   } catch (error) {
@@ -78,7 +78,7 @@ function* fetchRiscoStatus(): Generator {
   }
 }
 
-function* fetchPimaStatus(): Generator {
+export function* fetchPimaStatus(): Generator {
   try {
     yield put(getPimaStatusSuccess(yield call([api, api.getPimaStatus])));
   } catch (error) {

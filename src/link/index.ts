@@ -62,3 +62,14 @@ export {
   type SocketEvent,
 } from './socketEventWorker';
 export * from './controllerApi';
+export * from './connectionSlice';
+export { connectionLostMessage, silentTimeoutLimit } from './socketRequests';
+export {
+  localOpenFailureLimit,
+  reconnectDelay,
+  reconnectDelayCapMs,
+  reconnectJitter,
+  sendQueueLimit,
+  type LinkEvent,
+  type LinkEventHandler,
+} from './relaySocket';

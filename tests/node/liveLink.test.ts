@@ -1,0 +1,287 @@
+// The live link against the simulated home when the real world happens: drops, a relay that
+// refuses or goes silent, a controller that goes away, and sessions that must not mix.
+import { findUnit } from '../../src/home/unitTable';
+import { reconnectDelay, reconnectDelayCapMs, sendQueueLimit } from '../../src/link/relaySocket';
+import { connectionLostMessage, socketTimeoutMessage } from '../../src/link/socketRequests';
+import { selectUserIsAuthorized } from '../../src/signin/loginSlice';
+import { announceUntilHeard, cellular, savedSignIn, simulatedHome, wifi } from '../support/home';
+import { freeUdpPort, installFakeClock, settle, until, type App } from '../support/loadApp';
+
+const home = simulatedHome();
+
+async function signedIn(): Promise<App> {
+  const app = home.load({ network: cellular, ...savedSignIn(home.sim) });
+  await app.start();
+  await app.linked();
+  return app;
+}
+
+const connectionOf = (app: App) => app.store.getState().connection;
+
+/** Moves the fake clock on in small steps, letting real socket I/O in between. */
+async function runFor(ms: number, step = 100): Promise<void> {
+  for (let passed = 0; passed < ms; passed += step) {
+    await jest.advanceTimersByTimeAsync(step);
+    await settle(2);
+  }
+}
+
+function failureOf(promise: Promise<unknown>): Promise<string> {
+  return promise.then(
+    () => 'answered',
+    (error: unknown) => (error instanceof Error ? error.message : String(error)),
+  );
+}
+
+describe('the reconnect schedule', () => {
+  it.each([
+    [1, 500],
+    [2, 1000],
+    [3, 2000],
+    [4, 4000],
+    [5, 8000],
+    [6, 16000],
+    [7, reconnectDelayCapMs],
+    [20, reconnectDelayCapMs],
+  ])('attempt %i waits %i ms, give or take a fifth', (attempt, base) => {
+    expect(reconnectDelay(attempt, () => 0)).toBe(base * 0.8);
+    expect(reconnectDelay(attempt, () => 0.5)).toBe(base);
+    expect(reconnectDelay(attempt, () => 1)).toBe(base * 1.2);
+  });
+});
+
+describe('a dropped relay connection', () => {
+  it('is noticed, retried and, once back, reloads what changed at the wall meanwhile', async () => {
+    const { sim } = home;
+    const app = await signedIn();
+    const wire = app.RelaySocket.wireClientId;
+
+    sim.refuseRelay();
+    sim.dropRelay();
+    await until(() => connectionOf(app).status === 'reconnecting', 'the drop to be noticed');
+    expect(app.store.getState().config.socketIsOpened).toBe(false);
+    sim.setUnitAtWall(4, 70);
+    await until(() => sim.refusedConnections() >= 1, 'a first try');
+    sim.refuseRelay(false);
+
+    const opened = await app.waitFor('connection/connectionOpened', 2);
+    expect(opened.payload).toEqual({ afterDrop: true });
+    await app.linked();
+    expect(app.RelaySocket.wireClientId).not.toBe(wire);
+    await until(
+      () => findUnit(app.store.getState().units.unitShards, 4)?.currStatus === 70,
+      'the reload to show the change made at the wall',
+    );
+    expect(app.count('units/getPimaStatusSuccess')).toBeGreaterThanOrEqual(1);
+    expect(connectionOf(app)).toMatchObject({ status: 'open', attempt: 0, downSince: null });
+  });
+
+  it('fails what waits for an answer at once, and what was queued goes out after the new hello', async () => {
+    const { sim } = home;
+    installFakeClock();
+    const app = await signedIn();
+    sim.silenceRelay();
+    const inFlight = failureOf(app.api.getListRooms());
+    await until(() => sim.requests.some((r) => r.path === '/rooms/listRooms'), 'the request');
+    sim.silenceRelay(false);
+    sim.refuseRelay();
+    sim.dropRelay();
+
+    expect(await inFlight).toBe(connectionLostMessage);
+    await until(() => connectionOf(app).status === 'reconnecting', 'the drop');
+    const queued = app.api.getListGroups();
+    sim.refuseRelay(false);
+    await runFor(1000);
+    await app.linked();
+    await expect(queued).resolves.toEqual(expect.any(Array));
+    const hello = sim.hellos.at(-1)!;
+    const request = sim.requests.filter((r) => r.path === '/groups/listGroups').at(-1)!;
+    expect(request.clientId).toBe(hello.clientId);
+  });
+
+  it('tries with a growing wait while the relay refuses, never two at once, and stops on sign-out', async () => {
+    const { sim } = home;
+    installFakeClock();
+    const app = await signedIn();
+    const created: number[] = [];
+    const createWebSocket = app.platform.createWebSocket;
+    let live = 0;
+    app.platform.createWebSocket = (url, protocol) => {
+      const ws = createWebSocket(url, protocol);
+      created.push(Date.now());
+      live += 1;
+      const closed = () => {
+        live -= 1;
+      };
+      (ws as unknown as { addEventListener(e: string, f: () => void): void }).addEventListener(
+        'close',
+        closed,
+      );
+      expect(live).toBeLessThanOrEqual(1);
+      return ws;
+    };
+    sim.refuseRelay();
+    sim.dropRelay();
+    await runFor(60_000);
+
+    // 0.5, 1, 2, 4, 8, 16, then 30 s, each within a fifth: six to eight tries in a minute.
+    expect(created.length).toBeGreaterThanOrEqual(6);
+    expect(created.length).toBeLessThanOrEqual(8);
+    const gaps = created.slice(1).map((at, i) => at - created[i]!);
+    gaps.forEach((gap, i) => expect(gap).toBeGreaterThanOrEqual(reconnectDelay(i + 2, () => 0)));
+    expect(connectionOf(app)).toMatchObject({
+      status: 'reconnecting',
+      attempt: created.length + 1,
+    });
+    expect(connectionOf(app).nextRetryAt).toBeGreaterThan(Date.now());
+
+    await app.signOut();
+    const tries = created.length;
+    await runFor(60_000, 1000);
+    expect(created.length).toBe(tries);
+    expect(connectionOf(app).status).toBe('offline');
+  });
+
+  it('is closed and reopened when it stays open but answers nothing', async () => {
+    const { sim } = home;
+    installFakeClock();
+    const app = await signedIn();
+    const hellos = sim.hellos.length;
+    sim.silenceRelay();
+    const first = failureOf(app.api.getListRooms());
+    const second = failureOf(app.api.getListGroups());
+    await runFor(15_000, 500);
+
+    expect(await first).toBe(socketTimeoutMessage);
+    expect(await second).toBe(socketTimeoutMessage);
+    sim.silenceRelay(false);
+    await runFor(1000);
+    await app.linked();
+    expect(sim.hellos.length).toBe(hellos + 1);
+    expect(connectionOf(app).status).toBe('open');
+  });
+
+  it('keeps a connection that answers between two time-outs', async () => {
+    const { sim } = home;
+    installFakeClock();
+    const app = await signedIn();
+    const hellos = sim.hellos.length;
+    sim.silenceRelay();
+    const first = failureOf(app.api.getListRooms());
+    await runFor(15_000, 500);
+    expect(await first).toBe(socketTimeoutMessage);
+    sim.push({ type: 'risco', status: 'armed' });
+    const second = failureOf(app.api.getListGroups());
+    await runFor(15_000, 500);
+    expect(await second).toBe(socketTimeoutMessage);
+    expect(sim.hellos.length).toBe(hellos);
+    expect(connectionOf(app).status).toBe('open');
+  });
+});
+
+describe('the send queue belongs to one session', () => {
+  it('sends no command of a signed-out session on the next session’s connection', async () => {
+    const { sim } = home;
+    const app = await signedIn();
+    app.secrets.add('1234');
+    sim.refuseRelay();
+    sim.dropRelay();
+    await until(() => connectionOf(app).status === 'reconnecting', 'the drop');
+    const disarm = failureOf(app.api.disarmRisco('1234'));
+    const away = failureOf(app.api.activateScenario('AWAY'));
+
+    await app.signOut();
+    expect(await disarm).toBe(connectionLostMessage);
+    expect(await away).toBe(connectionLostMessage);
+    sim.refuseRelay(false);
+    app.signIn({ ...sim.credentials, saveUserCreds: true });
+    await app.linked();
+    await settle(200);
+
+    const paths = sim.requests.map((r) => r.path);
+    expect(paths).not.toContain('/configuration/disarmRisco');
+    expect(paths).not.toContain('/scenarios/activateScenario');
+    expect(selectUserIsAuthorized(app.store.getState())).toBe(true);
+  });
+
+  it('never sends a request that timed out while queued', async () => {
+    const { sim } = home;
+    installFakeClock();
+    const app = await signedIn();
+    sim.refuseRelay();
+    sim.dropRelay();
+    await until(() => connectionOf(app).status === 'reconnecting', 'the drop');
+    const late = failureOf(app.api.activateScenario('NIGHT'));
+    await runFor(16_000, 500);
+    expect(await late).toBe(connectionLostMessage);
+
+    sim.refuseRelay(false);
+    await runFor(31_000, 500);
+    await app.linked();
+    await settle(50);
+    expect(sim.requests.map((r) => r.path)).not.toContain('/scenarios/activateScenario');
+  });
+
+  it(`gives up the oldest past ${sendQueueLimit} waiting messages`, async () => {
+    const { sim } = home;
+    const app = await signedIn();
+    sim.refuseRelay();
+    sim.dropRelay();
+    await until(() => connectionOf(app).status === 'reconnecting', 'the drop');
+    const outcomes = Array.from({ length: sendQueueLimit + 2 }, () =>
+      failureOf(app.api.getListRooms()),
+    );
+    expect(await outcomes[0]).toBe(connectionLostMessage);
+    expect(await outcomes[1]).toBe(connectionLostMessage);
+    app.RelaySocket.close();
+    await Promise.all(outcomes);
+  });
+});
+
+describe('a local link whose controller goes away', () => {
+  it.each([
+    ['its socket fails to open three times', false],
+    ['an HTTP request falls back to the cloud', true],
+  ])('moves to the cloud relay when %s', async (_name, withRequest) => {
+    const { sim } = home;
+    const udpPort = await freeUdpPort();
+    const app = home.load({ network: wifi, udpPort, ...savedSignIn(sim) });
+    const started = app.start();
+    await announceUntilHeard(sim, app, udpPort);
+    await started;
+    await app.linked();
+    expect(app.RelaySocket.address()).toMatch(/\/async$/);
+
+    installFakeClock();
+    sim.setControllerOnline(false);
+    if (withRequest) {
+      await failureOf(app.api.getListRooms());
+      expect(app.LinkSettings.isLocal).toBe(false);
+    }
+    await runFor(20_000, 250);
+    expect(app.LinkSettings.isLocal).toBe(false);
+    await app.linked();
+    expect(app.RelaySocket.address()).toMatch(/\/client_relay$/);
+    expect(sim.hellos.at(-1)?.transport).toBe('relay');
+    expect(app.platform.logs.join('\n')).toMatch(/moves to the cloud relay/);
+  });
+});
+
+describe('signing in while the relay is down', () => {
+  it('shows the signed-in screens at once and reports the link open only when it is', async () => {
+    const { sim } = home;
+    sim.refuseRelay();
+    const app = home.load({ network: cellular });
+    await app.start();
+    app.signIn({ ...sim.credentials, saveUserCreds: false });
+    await until(() => selectUserIsAuthorized(app.store.getState()), 'the sign-in');
+    await until(() => sim.refusedConnections() >= 2, 'two tries');
+
+    expect(connectionOf(app).status).toBe('reconnecting');
+    expect(app.count('config/socketIsOpened')).toBe(0);
+    sim.refuseRelay(false);
+    await app.waitFor('config/socketIsOpened');
+    await app.linked();
+    expect(connectionOf(app).status).toBe('open');
+  });
+});
