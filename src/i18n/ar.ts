@@ -43,4 +43,11 @@ export const ar: Partial<Texts> = {
   high: 'مرتفع',
   mid: 'متوسط',
   low: 'منخفض',
+  // The live link's banner and indicator.
+  connectingToHome: 'جارٍ الاتصال بالمنزل…',
+  connectionLostReconnecting: 'انقطع الاتصال. جارٍ إعادة الاتصال…',
+  noConnectionToHome: 'لا يوجد اتصال بالمنزل',
+  nextTryIn: 'المحاولة التالية خلال {{count}} ث',
+  tryNow: 'حاول الآن',
+  linkOffline: 'غير متصل',
 };

@@ -48,6 +48,13 @@ export const en = {
   high: 'High',
   mid: 'Mid',
   low: 'Low',
+  // The live link's banner and indicator.
+  connectingToHome: 'Connecting to the home…',
+  connectionLostReconnecting: 'Connection lost. Reconnecting…',
+  noConnectionToHome: 'No connection to the home',
+  nextTryIn: 'Next try in {{count}} s',
+  tryNow: 'Try now',
+  linkOffline: 'Not connected',
 } as const;
 
 export type TextKey = keyof typeof en;

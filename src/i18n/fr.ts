@@ -44,4 +44,11 @@ export const fr: Partial<Texts> = {
   high: 'Élevée',
   mid: 'Moyenne',
   low: 'Faible',
+  // The live link's banner and indicator.
+  connectingToHome: 'Connexion à la maison…',
+  connectionLostReconnecting: 'Connexion perdue. Reconnexion…',
+  noConnectionToHome: 'Pas de connexion à la maison',
+  nextTryIn: 'Nouvel essai dans {{count}} s',
+  tryNow: 'Réessayer maintenant',
+  linkOffline: 'Non connecté',
 };

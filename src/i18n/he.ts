@@ -44,4 +44,11 @@ export const he: Partial<Texts> = {
   high: 'High',
   mid: 'Mid',
   low: 'Low',
+  // The live link's banner and indicator.
+  connectingToHome: 'מתחבר לבית…',
+  connectionLostReconnecting: 'החיבור אבד. מתחבר מחדש…',
+  noConnectionToHome: 'אין חיבור לבית',
+  nextTryIn: 'ניסיון נוסף בעוד {{count}} שנ׳',
+  tryNow: 'נסה עכשיו',
+  linkOffline: 'לא מחובר',
 };

@@ -43,4 +43,11 @@ export const ro: Partial<Texts> = {
   high: 'Ridicată',
   mid: 'Medie',
   low: 'Scăzută',
+  // The live link's banner and indicator.
+  connectingToHome: 'Conectare la casă…',
+  connectionLostReconnecting: 'Conexiune pierdută. Se reconectează…',
+  noConnectionToHome: 'Nicio conexiune cu casa',
+  nextTryIn: 'Următoarea încercare în {{count}} s',
+  tryNow: 'Încearcă acum',
+  linkOffline: 'Neconectat',
 };

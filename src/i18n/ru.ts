@@ -39,4 +39,11 @@ export const ru: Partial<Texts> = {
   high: 'Высокий',
   mid: 'Средний',
   low: 'Низкий',
+  // The live link's banner and indicator.
+  connectingToHome: 'Подключение к дому…',
+  connectionLostReconnecting: 'Соединение потеряно. Переподключение…',
+  noConnectionToHome: 'Нет связи с домом',
+  nextTryIn: 'Следующая попытка через {{count}} с',
+  tryNow: 'Повторить сейчас',
+  linkOffline: 'Нет подключения',
 };

@@ -1,10 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
-import { call, put, take, takeLatest, type StrictEffect } from 'redux-saga/effects';
+import { all, call, put, take, takeEvery, takeLatest, type StrictEffect } from 'redux-saga/effects';
 
 import { log } from '../core/log';
 import { SettingsStore } from '../core/settingsStore';
 import { getPlatform } from '../platform';
+import { retryConnectionNow } from './connectionSlice';
 import { RelaySocket, type SocketMessage } from './relaySocket';
 import { logoutSuccess } from '../signin/loginSlice';
 import { signOutTrigger } from './signOutTrigger';
@@ -126,5 +127,8 @@ function* initSocketOrStop(action: UnknownAction): Generator<StrictEffect, void,
 }
 
 export function* socketWatcher(): Generator<StrictEffect, void, unknown> {
-  yield takeLatest([INIT_SOCKET, logoutSuccess.type], initSocketOrStop);
+  yield all([
+    takeLatest([INIT_SOCKET, logoutSuccess.type], initSocketOrStop),
+    takeEvery(retryConnectionNow.type, () => RelaySocket.retryNow()),
+  ]);
 }

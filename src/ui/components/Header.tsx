@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { cloudBlue, cloudGray, logout, settings } from '../../assets';
+import { selectLinkIsOpen } from '../../link/connectionSlice';
 import { LinkSettings } from '../../link/linkSettings';
 import { signOutTrigger } from '../../link/signOutTrigger';
 import { getPlatform } from '../../platform';
 import { colors } from './colors';
+import { ConnectionBanner } from './ConnectionBanner';
 
 export interface HeaderProps {
   /** Show the Advanced button. */
@@ -20,39 +22,43 @@ export function Header({ advanced = false, buttonLeft }: HeaderProps) {
   const dispatch = useDispatch();
   // Read at every draw: the link may have moved to the cloud since the last one.
   const isLocal = LinkSettings.isLocal;
+  const isLinked = useSelector(selectLinkIsOpen);
   return (
-    <View style={styles.bar}>
-      <View style={styles.left}>{buttonLeft ?? null}</View>
-      <View style={styles.group}>
-        {advanced ? (
+    <View>
+      <View style={styles.bar}>
+        <View style={styles.left}>{buttonLeft ?? null}</View>
+        <View style={styles.group}>
+          {advanced ? (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={t('advanced')}
+              onPress={() => void getPlatform().openURL(LinkSettings.CLOUD_URL)}
+              style={styles.advanced}
+            >
+              <Image source={settings} style={styles.advancedIcon} />
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.advancedText}>
+                {t('advanced')}
+              </Text>
+            </Pressable>
+          ) : null}
+          <Image
+            source={isLocal || !isLinked ? cloudGray : cloudBlue}
+            style={[styles.cloud, !isLinked && styles.cloudOffline]}
+            accessibilityLabel={!isLinked ? t('linkOffline') : isLocal ? 'Home network' : 'Cloud'}
+            testID="link-indicator"
+          />
           <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={t('advanced')}
-            onPress={() => void getPlatform().openURL(LinkSettings.CLOUD_URL)}
-            style={styles.advanced}
+            accessibilityRole="button"
+            accessibilityLabel="Sign out"
+            onPress={() => signOutTrigger(dispatch)}
+            style={styles.logout}
+            hitSlop={8}
           >
-            <Image source={settings} style={styles.advancedIcon} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.advancedText}>
-              {t('advanced')}
-            </Text>
+            <Image source={logout} style={styles.logoutIcon} />
           </Pressable>
-        ) : null}
-        <Image
-          source={isLocal ? cloudGray : cloudBlue}
-          style={styles.cloud}
-          accessibilityLabel={isLocal ? 'Home network' : 'Cloud'}
-          testID="link-indicator"
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Sign out"
-          onPress={() => signOutTrigger(dispatch)}
-          style={styles.logout}
-          hitSlop={8}
-        >
-          <Image source={logout} style={styles.logoutIcon} />
-        </Pressable>
+        </View>
       </View>
+      <ConnectionBanner />
     </View>
   );
 }
@@ -82,6 +88,7 @@ const styles = StyleSheet.create({
   advancedIcon: { width: 16, height: 16, tintColor: colors.black, marginEnd: 6 },
   advancedText: { color: colors.black, fontSize: 14, flexShrink: 1 },
   cloud: { width: 28, height: 28, marginHorizontal: 16, resizeMode: 'contain' },
+  cloudOffline: { opacity: 0.35 },
   logout: { padding: 4 },
   logoutIcon: { width: 22, height: 22, resizeMode: 'contain' },
 });

@@ -1,6 +1,7 @@
 // The components registry: screens take every shared component from here.
 export { colors, type ColorName } from './colors';
 export { Header, type HeaderProps } from './Header';
+export { ConnectionBanner, bannerText, type BannerText } from './ConnectionBanner';
 export { DrawerButton, type DrawerButtonProps } from './DrawerButton';
 export { HeaderBtn, type HeaderBtnProps } from './HeaderBtn';
 export { SideBar, sideBarItems, isFavoritesMode, type SideBarProps } from './SideBar';

@@ -1,0 +1,128 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../core/store';
+import { changeLanguage, i18n, initTexts } from '../../i18n';
+import {
+  connectionOffline,
+  connectionOpened,
+  connectionReconnecting,
+  connectionStarting,
+  initialConnectionState,
+  type ConnectionState,
+} from '../../link/connectionSlice';
+import { loginIsAuthorized } from '../../signin/loginSlice';
+import { bannerDelayMs, bannerText, ConnectionBanner, longOutageMs } from './ConnectionBanner';
+
+const now = 1_000_000;
+const state = (change: Partial<ConnectionState>): ConnectionState => ({
+  ...initialConnectionState,
+  ...change,
+});
+
+describe('what the banner says', () => {
+  it.each<[string, Partial<ConnectionState>, ReturnType<typeof bannerText>]>([
+    ['nothing while open', { status: 'open' }, null],
+    [
+      'connecting on the first try',
+      { status: 'connecting', downSince: now - 2000 },
+      { message: 'connectingToHome', secondsToRetry: null, canRetry: false },
+    ],
+    [
+      'reconnecting, with the seconds to the next try',
+      { status: 'reconnecting', attempt: 3, nextRetryAt: now + 1500, downSince: now - 5000 },
+      { message: 'connectionLostReconnecting', secondsToRetry: 2, canRetry: true },
+    ],
+    [
+      'no connection after a minute of tries',
+      {
+        status: 'reconnecting',
+        attempt: 8,
+        nextRetryAt: now + 20_000,
+        downSince: now - longOutageMs - 1,
+      },
+      { message: 'noConnectionToHome', secondsToRetry: 20, canRetry: true },
+    ],
+    [
+      'no connection while offline',
+      { status: 'offline' },
+      { message: 'noConnectionToHome', secondsToRetry: null, canRetry: false },
+    ],
+  ])('%s', (_name, connection, expected) => {
+    expect(bannerText(state(connection), now)).toEqual(expected);
+  });
+});
+
+describe('the banner', () => {
+  beforeAll(() => initTexts());
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    void changeLanguage('en');
+  });
+
+  function setup(...filling: UnknownAction[]) {
+    const sent: UnknownAction[] = [];
+    const store = createAppStore({
+      subscriptions: [],
+      middleware: [() => (next) => (action) => (sent.push(action as UnknownAction), next(action))],
+    });
+    store.dispatch(loginIsAuthorized(true));
+    for (const action of filling) store.dispatch(action);
+    render(
+      <Provider store={store}>
+        <I18nextProvider i18n={i18n}>
+          <ConnectionBanner />
+        </I18nextProvider>
+      </Provider>,
+    );
+    return { store, sent };
+  }
+
+  const reconnecting = (attempt: number, inMs: number) =>
+    connectionReconnecting({
+      attempt,
+      nextRetryAt: Date.now() + inMs,
+      downSince: Date.now(),
+    });
+
+  it('shows only after the link has been down a second, and goes when it opens', () => {
+    const { store } = setup(connectionOpened({ afterDrop: false }));
+    act(() => void store.dispatch(reconnecting(1, 500)));
+    act(() => void store.dispatch(connectionOpened({ afterDrop: true })));
+    act(() => jest.advanceTimersByTime(bannerDelayMs * 2));
+    expect(screen.queryByText('Connection lost. Reconnecting…')).toBeNull();
+
+    act(() => void store.dispatch(reconnecting(2, 4000)));
+    act(() => jest.advanceTimersByTime(bannerDelayMs));
+    expect(screen.getByText('Connection lost. Reconnecting…')).toBeTruthy();
+    expect(screen.getByText('Next try in 3 s')).toBeTruthy();
+
+    act(() => void store.dispatch(connectionOpened({ afterDrop: true })));
+    expect(screen.queryByText('Connection lost. Reconnecting…')).toBeNull();
+  });
+
+  it('retries at once from "Try now"', () => {
+    const { sent } = setup(connectionStarting({ at: Date.now() }), reconnecting(4, 8000));
+    act(() => jest.advanceTimersByTime(bannerDelayMs));
+    fireEvent.press(screen.getByRole('button', { name: 'Try now' }));
+    expect(sent.at(-1)?.type).toBe('connection/retryConnectionNow');
+  });
+
+  it('says nothing to a signed-out user', () => {
+    const { store } = setup(connectionOffline());
+    act(() => void store.dispatch(loginIsAuthorized(false)));
+    act(() => jest.advanceTimersByTime(bannerDelayMs * 2));
+    expect(screen.queryByText('No connection to the home')).toBeNull();
+  });
+
+  it('speaks the language in force', async () => {
+    await act(() => changeLanguage('he'));
+    setup(reconnecting(2, 4000));
+    act(() => jest.advanceTimersByTime(bannerDelayMs));
+    expect(screen.getByText('החיבור אבד. מתחבר מחדש…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'נסה עכשיו' })).toBeTruthy();
+  });
+});

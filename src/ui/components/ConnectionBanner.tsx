@@ -1,0 +1,146 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { TextKey } from '../../i18n/en';
+import {
+  retryConnectionNow,
+  selectConnection,
+  type ConnectionState,
+} from '../../link/connectionSlice';
+import { selectUserIsAuthorized } from '../../signin/loginSlice';
+import { colors } from './colors';
+
+/** A quick reconnect passes without a flash of the banner. */
+export const bannerDelayMs = 1000;
+/** Down this long, the banner stops promising a quick return. */
+export const longOutageMs = 60_000;
+
+export interface BannerText {
+  message: TextKey;
+  /** Whole seconds to the next try, when one is scheduled. */
+  secondsToRetry: number | null;
+  canRetry: boolean;
+}
+
+/** What the banner says for a link state at a moment; null while the link is open. */
+export function bannerText(connection: ConnectionState, now: number): BannerText | null {
+  if (connection.status === 'open') return null;
+  const isLong = connection.downSince !== null && now - connection.downSince > longOutageMs;
+  const secondsToRetry =
+    connection.nextRetryAt === null
+      ? null
+      : Math.max(0, Math.ceil((connection.nextRetryAt - now) / 1000));
+  const canRetry = connection.status === 'reconnecting';
+  if (isLong || connection.status === 'offline') {
+    return { message: 'noConnectionToHome', secondsToRetry, canRetry };
+  }
+  if (connection.status === 'connecting') {
+    return { message: 'connectingToHome', secondsToRetry: null, canRetry: false };
+  }
+  return { message: 'connectionLostReconnecting', secondsToRetry, canRetry };
+}
+
+/**
+ * The time for a countdown, redrawn once a second from `since` on (null: stopped); `since` is a
+ * moment taken in an event, so the first frame is already right.
+ */
+function useNow(since: number | null): number {
+  const [now, setNow] = useState(0);
+  useEffect(() => {
+    if (since === null) return;
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [since]);
+  return Math.max(now, since ?? 0);
+}
+
+/**
+ * When the same `episode` (null: none) had lasted `ms`, or null before that; a new episode starts
+ * the wait again.
+ */
+function useHeldSince(episode: string | null, ms: number): number | null {
+  const [held, setHeld] = useState<{ episode: string; at: number } | null>(null);
+  useEffect(() => {
+    if (episode === null) return;
+    const timer = setTimeout(() => setHeld({ episode, at: Date.now() }), ms);
+    return () => clearTimeout(timer);
+  }, [episode, ms]);
+  return episode !== null && held?.episode === episode ? held.at : null;
+}
+
+/** Under the header on every signed-in screen while the link to the home is not open. */
+export function ConnectionBanner() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const connection = useSelector(selectConnection);
+  const isSignedIn = useSelector(selectUserIsAuthorized);
+  // One outage is one episode however many tries it takes; it ends when the link opens.
+  const episode =
+    isSignedIn && connection.status !== 'open' ? String(connection.downSince ?? 'offline') : null;
+  const shownSince = useHeldSince(episode, bannerDelayMs);
+  const now = useNow(shownSince);
+  const text = shownSince === null ? null : bannerText(connection, now);
+
+  // The live region stays mounted, so that screen readers hear it appear and change.
+  return (
+    <View
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={text ? styles.banner : styles.hidden}
+      testID="connection-banner"
+    >
+      {text ? (
+        <>
+          <View style={styles.texts}>
+            <Text style={styles.message}>{t(text.message)}</Text>
+            {text.secondsToRetry !== null && text.secondsToRetry > 0 ? (
+              <Text style={styles.countdown} aria-live="off">
+                {t('nextTryIn', { count: text.secondsToRetry })}
+              </Text>
+            ) : null}
+          </View>
+          {text.canRetry ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('tryNow')}
+              onPress={() => dispatch(retryConnectionNow())}
+              style={styles.button}
+              hitSlop={8}
+            >
+              <Text style={styles.buttonText}>{t('tryNow')}</Text>
+            </Pressable>
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { height: 0, overflow: 'hidden' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: colors.orange,
+    minHeight: 44,
+  },
+  texts: { flexShrink: 1, marginEnd: 12 },
+  message: { color: colors.black, fontSize: 14, fontWeight: 'bold', textAlign: 'left' },
+  countdown: { color: colors.black, fontSize: 13, textAlign: 'left' },
+  button: {
+    minHeight: 36,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.black, fontSize: 14 },
+});
