@@ -1,0 +1,109 @@
+// How fast the live link notices a drop and comes back: from a dropped relay connection to the
+// first new attempt, and from the relay's return to the connection open again, against the
+// backoff delay that was due. Loopback only. Run: npx tsx bench/link.bench.ts
+import { startSim } from '../sim';
+import { readFixture } from '../sim/fixture';
+import { setPlatform } from '../src/platform';
+import { createNodePlatform } from '../src/platform/node';
+
+const runs = 10;
+const goals = { firstAttemptMs: 1000, reopenSlackMs: 200 };
+
+const platform = createNodePlatform();
+setPlatform(platform);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+const row = (name: string, values: number[], goal: string) =>
+  `${name.padEnd(44)} ${Math.min(...values)
+    .toFixed(0)
+    .padStart(6)} ${median(values).toFixed(0).padStart(6)} ${Math.max(...values)
+    .toFixed(0)
+    .padStart(6)}   ${goal}`;
+
+async function until(check: () => boolean, what: string, timeoutMs = 40_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+}
+
+async function main(): Promise<void> {
+  const user = readFixture().users[0]!;
+  const sim = await startSim({
+    cloudPort: 0,
+    relayPort: 0,
+    controllerPort: 0,
+    controlPort: null,
+    signedIn: [user.clientId],
+    log: () => undefined,
+  });
+  process.env.EXPO_PUBLIC_CLOUD_URL = sim.urls.cloud;
+  const { LinkSettings } = await import('../src/link/linkSettings');
+  const { RelaySocket } = await import('../src/link/relaySocket');
+  const { connectionOpened, connectionReconnecting } = await import('../src/link/connectionSlice');
+  LinkSettings.CLOUD_PORT = sim.ports.relay;
+
+  const attempts: number[] = [];
+  const createWebSocket = platform.createWebSocket;
+  platform.createWebSocket = (url, protocol) => {
+    attempts.push(performance.now());
+    return createWebSocket(url, protocol);
+  };
+  let openedAt = 0;
+  let dueAt = 0;
+  RelaySocket.setDispatch((action) => {
+    if (connectionOpened.match(action)) openedAt = performance.now();
+    if (connectionReconnecting.match(action) && action.payload.nextRetryAt !== null) {
+      dueAt = performance.now() + (action.payload.nextRetryAt - Date.now());
+    }
+    return action;
+  });
+
+  RelaySocket.init(user.clientId, sim.controllerId);
+  RelaySocket.__connect();
+  await until(() => RelaySocket.isOpened, 'the first connection');
+
+  const firstAttempt: number[] = [];
+  const reopenPastDue: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    sim.refuseRelay();
+    const before = attempts.length;
+    const droppedAt = performance.now();
+    sim.dropRelay();
+    await until(() => attempts.length > before, 'a first attempt');
+    firstAttempt.push(attempts[before]! - droppedAt);
+
+    // Let a couple of tries fail, then bring the relay back between two of them.
+    await until(() => attempts.length > before + 1, 'a second attempt');
+    openedAt = 0;
+    sim.refuseRelay(false);
+    const backAt = performance.now();
+    await until(() => openedAt > 0, 'the connection open again');
+    reopenPastDue.push(openedAt - Math.max(dueAt, backAt));
+  }
+
+  console.log(
+    `${'live link, ms'.padEnd(44)} ${'min'.padStart(6)} ${'median'.padStart(6)} ${'max'.padStart(6)}   goal`,
+  );
+  console.log(row('drop → first new attempt', firstAttempt, `≤ ${goals.firstAttemptMs}`));
+  console.log(
+    row('relay back → open, past the delay due', reopenPastDue, `≤ ${goals.reopenSlackMs}`),
+  );
+
+  RelaySocket.close();
+  await sim.stop();
+  const failed =
+    Math.max(...firstAttempt) > goals.firstAttemptMs ||
+    Math.max(...reopenPastDue) > goals.reopenSlackMs;
+  if (failed) {
+    console.log('goal missed');
+    process.exitCode = 1;
+  }
+}
+
+void main();
