@@ -45,6 +45,10 @@ export function automaticSignIn(dispatch: Dispatch): void {
   const stayLoggedIn = SettingsStore.readsTrue('stayLoggedIn');
   if (stayLoggedIn && SettingsStore.readsTrue('authorized')) {
     RelaySocket.onOpen = () => hideSplashLater();
+    // A relay that is down must not hold the splash: the signed-in screens say so themselves.
+    RelaySocket.onLinkEvent = (event) => {
+      if (event.kind === 'dropped') hideSplashLater();
+    };
     splashLimit = setTimeout(hideSplash, splashLimitMs);
     dispatch({
       type: 'login/loginUser',

@@ -59,7 +59,11 @@ export class SocketRequestsImpl {
     if (message.url === undefined || message.url === null) return;
     const key = `${String(message.url)}_${String(message.requestId)}`;
     const entry = this.pending.get(key);
-    if (!entry) return;
+    if (!entry) {
+      // Late (its request failed already) or another client's; the path alone, never the data.
+      log('socket answer dropped: no request waits for it', String(message.url).split('?')[0]);
+      return;
+    }
     this.pending.delete(key);
     this.stopSweepWhenIdle();
     if (isAnswerData(message.data)) entry.resolve(message.data);

@@ -284,4 +284,14 @@ describe('signing in while the relay is down', () => {
     await app.linked();
     expect(connectionOf(app).status).toBe('open');
   });
+
+  it('lets the splash go soon after an automatic sign-in finds the relay down', async () => {
+    const { sim } = home;
+    sim.refuseRelay();
+    const app = home.load({ network: cellular, ...savedSignIn(sim) });
+    await app.start();
+    await until(() => selectUserIsAuthorized(app.store.getState()), 'the automatic sign-in');
+    await until(() => app.platform.calls.splashHidden === 1, 'the splash to go', 2000);
+    expect(connectionOf(app).status).toBe('reconnecting');
+  });
 });
