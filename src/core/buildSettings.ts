@@ -39,3 +39,6 @@ export const siteHost = env.siteHost || defaultSiteHost;
 export const siteUrl = `https://${siteHost}`;
 /** True when the page itself came over HTTPS (the relay socket then uses "wss:"). */
 export const pageIsHttps = (getPlatform().pageOrigin ?? '').startsWith('https:');
+
+/** Metro sets NODE_ENV to "production" in release bundles; tests and `expo start` are development. */
+export const isDevelopmentBuild = process.env.NODE_ENV !== 'production';

@@ -19,8 +19,13 @@ const SECRET_KEY = 'psw';
  * The app's few persistent settings, with a synchronous in-memory mirror: reads never wait,
  * writes go to the platform's stores in the background.
  */
+/** A platform write that has not settled by then no longer holds up the ones after it. */
+export const storageStepLimitMs = 5000;
+
 export class SettingsStoreImpl {
   readonly syncStore = new Map<string, string>();
+  /** Writes, removals and clears reach the platform one at a time, in the order they were made. */
+  private tail: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly storageOf: () => KeyValueStorage = () => getPlatform().storage,
@@ -61,41 +66,64 @@ export class SettingsStoreImpl {
     return readJson(this.getItem(key)) === true;
   }
 
-  async setItem(key: SettingsKey, value: string): Promise<void> {
+  setItem(key: SettingsKey, value: string): Promise<void> {
     this.syncStore.set(key, value);
-    try {
-      if (key === SECRET_KEY) await this.vaultOf().setItem(key, value);
-      else await this.storage.setItem(key, value);
-    } catch (error) {
-      log('set item err', key, error);
-    }
+    return this.inTurn(async () => {
+      try {
+        if (key === SECRET_KEY) await this.vaultOf().setItem(key, value);
+        else await this.storage.setItem(key, value);
+      } catch (error) {
+        log('set item err', key, error);
+      }
+    });
   }
 
-  async removeItem(key: SettingsKey): Promise<void> {
+  removeItem(key: SettingsKey): Promise<void> {
     this.syncStore.delete(key);
-    try {
-      if (key === SECRET_KEY) await this.vaultOf().removeItem(key);
-      else await this.storage.removeItem(key);
-    } catch (error) {
-      log('remove item err', key, error);
-    }
+    return this.inTurn(async () => {
+      try {
+        if (key === SECRET_KEY) await this.vaultOf().removeItem(key);
+        else await this.storage.removeItem(key);
+      } catch (error) {
+        log('remove item err', key, error);
+      }
+    });
   }
 
-  async clear(): Promise<void> {
+  clear(): Promise<void> {
     this.syncStore.clear();
-    const keys = await this.storage.getAllKeys();
-    try {
-      if (keys.length > 0) await this.storage.multiRemove(keys);
-    } catch (error) {
-      log('clear error', error);
-    }
-    try {
-      await this.vaultOf().removeItem(SECRET_KEY);
-    } catch (error) {
-      log('clear error', error);
-    }
+    return this.inTurn(async () => {
+      const keys = await this.storage.getAllKeys();
+      try {
+        if (keys.length > 0) await this.storage.multiRemove(keys);
+      } catch (error) {
+        log('clear error', error);
+      }
+      try {
+        await this.vaultOf().removeItem(SECRET_KEY);
+      } catch (error) {
+        log('clear error', error);
+      }
+    });
+  }
+
+  /** Runs a platform step after every one asked for before it; a hung step is given up on. */
+  private inTurn(step: () => Promise<void>): Promise<void> {
+    const run = this.tail.then(step);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        log('storage step still running: the next ones go ahead');
+        resolve();
+      }, storageStepLimitMs);
+      (timer as { unref?: () => void }).unref?.();
+    });
+    this.tail = Promise.race([run.then(noop, noop), limit]).finally(() => clearTimeout(timer));
+    return run;
   }
 }
+
+function noop(): void {}
 
 /** A stored flag or value read as JSON; undefined when absent or not JSON. */
 export function readJson(value: string | undefined | null): unknown {

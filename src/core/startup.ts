@@ -145,8 +145,14 @@ export function networkChangeSignOut(dispatch: Dispatch): void {
 
 export function createNetworkChangeRule(dispatch: Dispatch, initialType: string | undefined) {
   let last = initialType;
+  let isFirst = true;
   return function onNetworkChange(state: NetworkState): void {
     const { type } = state;
+    // Platforms call a new listener at once with what the start-up already read, often before
+    // reachability is known: that call is no change.
+    const isReplay = isFirst && type === initialType;
+    isFirst = false;
+    if (isReplay) return;
     if (type !== 'wifi' && type !== 'cellular') return;
     if (!SettingsStore.readsTrue('authorized')) return;
     if (last !== undefined && last !== type) networkChangeSignOut(dispatch);

@@ -2,6 +2,7 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
 import { RelaySocket } from '../link/relaySocket';
+import { isDevelopmentBuild } from './buildSettings';
 import { log } from './log';
 import { rootReducer } from './rootReducer';
 import { rootWorker, type WorkerSubscription } from './rootWorker';
@@ -18,6 +19,9 @@ export function createAppStore(options: AppStoreOptions = {}) {
   });
   const store = configureStore({
     reducer: rootReducer,
+    // A page script or extension hooked to the devtools would read every action, the sign-in's
+    // password included: production builds have none.
+    devTools: isDevelopmentBuild,
     middleware: (getDefault) =>
       getDefault({ thunk: false, serializableCheck: false, immutableCheck: false })
         .concat(workers)

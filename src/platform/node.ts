@@ -21,19 +21,31 @@ import type {
 
 type StorageOp = 'read' | 'set' | 'remove' | 'clear';
 
+/** How long each storage operation takes: a fixed time, or a range drawn from per operation. */
+export type StorageLatency = number | { min: number; max: number };
+
 export class MemoryStorage implements KeyValueStorage {
   readonly data = new Map<string, string | null>();
   /** Operations that fail until removed from the set. */
   readonly failing = new Set<StorageOp>();
+  /** Operations that never settle, until removed from the set (a store that hangs). */
+  readonly hanging = new Set<StorageOp>();
+  /** Phones take tens to hundreds of milliseconds per operation; the default is instant. */
+  latency: StorageLatency = 0;
 
-  constructor(initial?: Record<string, string | null>) {
+  constructor(initial?: Record<string, string | null>, latency: StorageLatency = 0) {
     for (const [key, value] of Object.entries(initial ?? {})) this.data.set(key, value);
+    this.latency = latency;
   }
 
-  private check(op: StorageOp): Promise<void> {
-    return this.failing.has(op)
-      ? Promise.reject(new Error(`storage ${op} failed`))
-      : Promise.resolve();
+  private async check(op: StorageOp): Promise<void> {
+    const ms =
+      typeof this.latency === 'number'
+        ? this.latency
+        : this.latency.min + Math.random() * (this.latency.max - this.latency.min);
+    if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+    if (this.hanging.has(op)) await new Promise(() => undefined);
+    if (this.failing.has(op)) throw new Error(`storage ${op} failed`);
   }
 
   async getAllKeys(): Promise<readonly string[]> {
@@ -96,8 +108,17 @@ export class ScriptedNetwork implements NetworkService {
     return { ...this.state };
   }
 
+  /** Real platforms call a new listener at once with the current state; a test may turn it off. */
+  replaysOnSubscribe = true;
+
   subscribe(listener: (state: NetworkState) => void): () => void {
     this.listeners.add(listener);
+    if (this.replaysOnSubscribe) {
+      const replay = { ...this.state };
+      queueMicrotask(() => {
+        if (this.listeners.has(listener)) listener(replay);
+      });
+    }
     return () => this.listeners.delete(listener);
   }
 
@@ -162,6 +183,8 @@ export interface NodePlatformOptions {
   isRTL?: boolean;
   pageOrigin?: string;
   storage?: Record<string, string | null>;
+  /** Time each plain storage operation takes. */
+  storageLatency?: StorageLatency;
   vault?: Record<string, string>;
   network?: NetworkState;
   appState?: AppStateName;
@@ -207,7 +230,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     window: options.window ?? { width: 390, height: 844 },
     isRTL: options.isRTL ?? false,
     pageOrigin: options.pageOrigin,
-    storage: new MemoryStorage(options.storage),
+    storage: new MemoryStorage(options.storage, options.storageLatency),
     vault: new MemoryVault(options.vault),
     udp: os === 'web' ? { createSocket: () => null } : new NodeUdp(),
     network: new ScriptedNetwork(options.network ?? { type: 'wifi', isInternetReachable: true }),

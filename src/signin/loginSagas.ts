@@ -1,5 +1,6 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { all, call, put, takeLatest } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { call, cancel, fork, join, put, take } from 'redux-saga/effects';
 
 import { isWeb } from '../core/constants';
 import { log } from '../core/log';
@@ -9,6 +10,7 @@ import { api } from '../link/controllerApi';
 import { setDeviceIP } from '../link/httpClient';
 import { LinkSettings, newPollerId } from '../link/linkSettings';
 import { RelaySocket } from '../link/relaySocket';
+import { signOutFinished } from '../link/signOutTrigger';
 import { SocketEventWorker } from '../link/socketEventWorker';
 import { getPlatform } from '../platform';
 import { saveUserCreds } from './configSlice';
@@ -98,26 +100,43 @@ export function* handleLoginUser(action: PayloadAction<LoginPayload>): Generator
   yield call(signInAttempt, action.payload);
 }
 
+/** Storage that hangs must not hold a sign-out (or the sign-in waiting for it) forever. */
+export const signOutStorageLimitMs = 3000;
+
+function* awaitStorage(what: string, writes: Promise<unknown>[]): Generator {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), signOutStorageLimitMs);
+  });
+  try {
+    const outcome = yield call(() => Promise.race([Promise.all(writes), limit]));
+    if (outcome === 'late') log('Logout err', `${what}: storage is slow, going on`);
+  } catch (error) {
+    log('Logout err', describeFailure(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function* closeSignOut(): Generator {
   const stayLoggedIn = SettingsStore.readsTrue('stayLoggedIn');
   const user = SettingsStore.getItem('user');
   const psw = SettingsStore.getItem('psw');
   const language = SettingsStore.getItem('language');
   const controller = SettingsStore.getItem('controller');
-  try {
-    yield call([SettingsStore, SettingsStore.clear]);
-  } catch (error) {
-    log('Logout err', describeFailure(error));
-  }
+  yield call(awaitStorage, 'clear', [SettingsStore.clear()]);
+  const writes: Promise<void>[] = [];
   if (stayLoggedIn) {
-    if (user !== undefined) void SettingsStore.setItem('user', user);
-    if (psw !== undefined) void SettingsStore.setItem('psw', psw);
-    void SettingsStore.setItem('stayLoggedIn', 'true');
-    if (controller !== undefined) void SettingsStore.setItem('controller', controller);
+    if (user !== undefined) writes.push(SettingsStore.setItem('user', user));
+    if (psw !== undefined) writes.push(SettingsStore.setItem('psw', psw));
+    writes.push(SettingsStore.setItem('stayLoggedIn', 'true'));
+    if (controller !== undefined) writes.push(SettingsStore.setItem('controller', controller));
   } else {
-    void SettingsStore.setItem('stayLoggedIn', 'false');
+    writes.push(SettingsStore.setItem('stayLoggedIn', 'false'));
   }
-  if (language !== undefined) void SettingsStore.setItem('language', language);
+  if (language !== undefined) writes.push(SettingsStore.setItem('language', language));
+  // Written before the next sign-in may start, so that its own writes come after these.
+  yield call(awaitStorage, 'write-back', writes);
   if (LinkSettings.logoutIP) {
     setDeviceIP(LinkSettings.logoutIP);
     LinkSettings.isLocal = true;
@@ -129,6 +148,8 @@ function* closeSignOut(): Generator {
 }
 
 export function* handleLogOut(): Generator {
+  // A sign-out may cancel an automatic sign-in that was holding the splash up.
+  hideSplash();
   try {
     const network = (yield call([getPlatform().network, 'fetch'])) as { type: string };
     if (network.type === 'none') throw new Error('Internet is offline');
@@ -141,12 +162,36 @@ export function* handleLogOut(): Generator {
     yield call(api.logOut);
   } catch (error) {
     log('Logout err', describeFailure(error));
-  } finally {
-    // Also when a newer sign-out cancelled this one.
+  }
+  try {
     yield call(closeSignOut);
+  } finally {
+    signOutFinished();
   }
 }
 
+function* signInAfter(signOut: Task | undefined, action: PayloadAction<LoginPayload>): Generator {
+  // Its storage writes must land after the sign-out's clear and write-back, never between them.
+  if (signOut?.isRunning()) yield join(signOut);
+  yield call(handleLoginUser, action);
+}
+
+/**
+ * A new sign-in replaces a running one; a sign-out cancels a sign-in in flight (with the session's
+ * event run) and is joined, not restarted, by another sign-out; a sign-in waits for a sign-out.
+ */
 export function* loginWatcher(): Generator {
-  yield all([takeLatest(loginUser.type, handleLoginUser), takeLatest(logOut.type, handleLogOut)]);
+  let signIn: Task | undefined;
+  let signOut: Task | undefined;
+  while (true) {
+    const action = (yield take([loginUser.type, logOut.type])) as PayloadAction<LoginPayload>;
+    if (action.type === logOut.type) {
+      if (signOut?.isRunning()) continue;
+      if (signIn?.isRunning()) yield cancel(signIn);
+      signOut = (yield fork(handleLogOut)) as Task;
+    } else {
+      if (signIn?.isRunning()) yield cancel(signIn);
+      signIn = (yield fork(signInAfter, signOut, action)) as Task;
+    }
+  }
 }

@@ -38,6 +38,8 @@ export interface LoadAppOptions {
   storage?: Record<string, string | null>;
   /** The protected store ("psw"). */
   vault?: Record<string, string>;
+  /** Time each plain storage operation takes, as on a phone. */
+  storageLatency?: import('../../src/platform/node').StorageLatency;
   languages?: string[];
   appState?: AppStateName;
   /** Build settings besides the two that point at the simulator. */
@@ -77,6 +79,8 @@ export interface App {
   signIn(payload: SignInPayload): void;
   /** The header's sign-out button; resolves when the sign-out worker has finished. */
   signOut(): Promise<void>;
+  /** A sign-out trigger, without waiting (a tap, the network rule, the alert's button). */
+  requestSignOut(): void;
   close(): Promise<void>;
 }
 
@@ -169,6 +173,7 @@ export function loadApp(options: LoadAppOptions): App {
         os: options.os ?? 'android',
         network: options.network,
         storage: options.storage,
+        storageLatency: options.storageLatency,
         vault: options.vault,
         languages: options.languages,
         appState: options.appState,
@@ -237,6 +242,9 @@ export function loadApp(options: LoadAppOptions): App {
     signIn(payload) {
       secrets.add(payload.psw);
       store.dispatch({ type: 'login/loginUser', payload });
+    },
+    requestSignOut() {
+      loaded.signOutTrigger(store.dispatch);
     },
     async signOut() {
       const pollerId = LinkSettings.pollerId;

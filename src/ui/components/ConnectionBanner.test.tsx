@@ -59,8 +59,8 @@ describe('the banner', () => {
   beforeAll(() => initTexts());
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
+    act(() => changeLanguage('en'));
     jest.useRealTimers();
-    void changeLanguage('en');
   });
 
   function setup(...filling: UnknownAction[]) {
