@@ -1,7 +1,8 @@
 import { logOut, logoutSuccess } from '../signin/loginSlice';
 import { RelaySocket, type LinkDispatch } from './relaySocket';
 
-// From the first trigger to the end of the sign-out worker; later triggers join that sign-out.
+// A reset registered and not yet run, and a sign-out worker running: later triggers join them.
+let isResetPending = false;
 let isSignOutRunning = false;
 
 /**
@@ -10,16 +11,21 @@ let isSignOutRunning = false;
  */
 export function signOutTrigger(dispatch: LinkDispatch): void {
   // A double tap, or the network rule asking twice, must still reset the store only once.
-  if (!isSignOutRunning) {
-    isSignOutRunning = true;
+  if (!isResetPending && !isSignOutRunning) {
+    isResetPending = true;
     RelaySocket.onClose = () => {
+      isResetPending = false;
       dispatch(logoutSuccess());
     };
   }
   dispatch(logOut());
 }
 
-/** The sign-out worker has finished: the next trigger starts a sign-out of its own. */
+/** Between these two, further triggers join the running sign-out instead of adding a reset. */
+export function signOutStarted(): void {
+  isSignOutRunning = true;
+}
+
 export function signOutFinished(): void {
   isSignOutRunning = false;
 }

@@ -10,7 +10,7 @@ import { api } from '../link/controllerApi';
 import { setDeviceIP } from '../link/httpClient';
 import { LinkSettings, newPollerId } from '../link/linkSettings';
 import { RelaySocket } from '../link/relaySocket';
-import { signOutFinished } from '../link/signOutTrigger';
+import { signOutFinished, signOutStarted } from '../link/signOutTrigger';
 import { SocketEventWorker } from '../link/socketEventWorker';
 import { getPlatform } from '../platform';
 import { saveUserCreds } from './configSlice';
@@ -148,6 +148,7 @@ function* closeSignOut(): Generator {
 }
 
 export function* handleLogOut(): Generator {
+  signOutStarted();
   // A sign-out may cancel an automatic sign-in that was holding the splash up.
   hideSplash();
   try {

@@ -144,7 +144,14 @@ describe('sign-out', () => {
     const { sim } = home;
     const udpPort = await freeUdpPort();
     const vault: Record<string, string> = row.signIn ? {} : { psw: demo.psw };
-    const app = home.load({ network: row.network, storage: row.storage, vault, udpPort });
+    const app = home.load({
+      network: row.network,
+      storage: row.storage,
+      vault,
+      udpPort,
+      // As slow as a phone's, so that the write-back must really be waited for.
+      storageLatency: { min: 20, max: 80 },
+    });
     const started = app.start();
     if (row.discovery) await announceUntilHeard(sim, app, udpPort);
     await started;

@@ -64,7 +64,12 @@ describe('the start-up decision on the phone', () => {
     const { sim } = home;
     const udpPort = await freeUdpPort();
     const extra: Record<string, string> = row.controller ? { controller: row.controller } : {};
-    const app = home.load({ network: row.network, udpPort, ...savedSignIn(sim, extra) });
+    const app = home.load({
+      network: row.network,
+      udpPort,
+      storageLatency: { min: 20, max: 80 },
+      ...savedSignIn(sim, extra),
+    });
 
     const started = app.start();
     if (row.announce) await announceUntilHeard(sim, app, udpPort);
