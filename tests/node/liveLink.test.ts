@@ -142,39 +142,27 @@ describe('a dropped relay connection', () => {
     expect(connectionOf(app).status).toBe('offline');
   });
 
-  it('is closed and reopened when it stays open but answers nothing', async () => {
+  it.each([
+    ['is closed and reopened when two requests in a row go unanswered', false, 1],
+    ['stays when something arrives between the two time-outs', true, 0],
+  ])('an open but silent connection %s', async (_name, isHeardBetween, newConnections) => {
     const { sim } = home;
     installFakeClock();
     const app = await signedIn();
     const hellos = sim.hellos.length;
     sim.silenceRelay();
     const first = failureOf(app.api.getListRooms());
+    await runFor(15_000, 500);
+    expect(await first).toBe(socketTimeoutMessage);
+    if (isHeardBetween) sim.push({ type: 'risco', status: 'armed' });
     const second = failureOf(app.api.getListGroups());
     await runFor(15_000, 500);
-
-    expect(await first).toBe(socketTimeoutMessage);
     expect(await second).toBe(socketTimeoutMessage);
+
     sim.silenceRelay(false);
     await runFor(1000);
     await app.linked();
-    expect(sim.hellos.length).toBe(hellos + 1);
-    expect(connectionOf(app).status).toBe('open');
-  });
-
-  it('keeps a connection that answers between two time-outs', async () => {
-    const { sim } = home;
-    installFakeClock();
-    const app = await signedIn();
-    const hellos = sim.hellos.length;
-    sim.silenceRelay();
-    const first = failureOf(app.api.getListRooms());
-    await runFor(15_000, 500);
-    expect(await first).toBe(socketTimeoutMessage);
-    sim.push({ type: 'risco', status: 'armed' });
-    const second = failureOf(app.api.getListGroups());
-    await runFor(15_000, 500);
-    expect(await second).toBe(socketTimeoutMessage);
-    expect(sim.hellos.length).toBe(hellos);
+    expect(sim.hellos.length).toBe(hellos + newConnections);
     expect(connectionOf(app).status).toBe('open');
   });
 });
