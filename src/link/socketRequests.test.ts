@@ -8,6 +8,9 @@ import {
 } from './socketRequests';
 import { startWsPeer, waitFor } from './testServers';
 
+// Requests a test leaves unanswered must not time out after it, in another test's time.
+const made: SocketRequestsImpl[] = [];
+
 function setup(send: (message: SocketMessage) => void = () => undefined) {
   const sent: SocketMessage[] = [];
   const requests = new SocketRequestsImpl({
@@ -18,10 +21,14 @@ function setup(send: (message: SocketMessage) => void = () => undefined) {
   });
   const answer = (message: SocketMessage | undefined, fields: SocketMessage) =>
     requests.handleMessage({ url: message?.url, requestId: message?.requestId, ...fields });
+  made.push(requests);
   return { requests, sent, answer };
 }
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  for (const requests of made.splice(0)) requests.stopSweep();
+  jest.useRealTimers();
+});
 
 describe('request message', () => {
   it.each([
@@ -53,7 +60,7 @@ describe('request message', () => {
     ],
   ])('%s', (_name, send, expected) => {
     const { requests, sent } = setup();
-    void send(requests);
+    send(requests).catch(() => undefined);
     expect(sent).toEqual([{ ...expected, requestId: expect.any(Number) }]);
     expect(Object.keys(sent[0]!).at(-1)).toBe('requestId');
   });
