@@ -13,12 +13,15 @@ export interface GroupsState {
   listGroups: GroupRecord[];
   currentGroup: GroupRecord | Record<string, never>;
   loading: boolean;
+  /** A group list has been answered, well or not. */
+  hasAnswer: boolean;
 }
 
 export const initialGroupsState: GroupsState = {
   listGroups: [],
   currentGroup: {},
   loading: false,
+  hasAnswer: false,
 };
 
 export const groupsSlice = createSlice({
@@ -30,10 +33,12 @@ export const groupsSlice = createSlice({
     },
     getListGroupsSuccess(state, action: PayloadAction<GroupRecord[]>) {
       state.loading = false;
+      state.hasAnswer = true;
       if (Array.isArray(action.payload)) state.listGroups = action.payload;
     },
     getListGroupsFailure(state, _action: PayloadAction<unknown>) {
       state.loading = false;
+      state.hasAnswer = true;
     },
     setCurrentGroup(state, action: PayloadAction<GroupRecord>) {
       state.currentGroup = action.payload;
@@ -54,6 +59,7 @@ interface WithUnits {
 
 export const selectIsGroupsLoading = (state: WithGroups) => state.groups.loading;
 export const selectGroupsList = (state: WithGroups) => state.groups.listGroups;
+export const selectGroupsHaveAnswer = (state: WithGroups) => state.groups.hasAnswer;
 export const selectCurrentGroup = (state: WithGroups) => state.groups.currentGroup;
 
 type UnitsOfGroup = (state: WithUnits) => UnitRecord[] | undefined;

@@ -2,7 +2,16 @@ import { createSelector, lruMemoize } from '@reduxjs/toolkit';
 
 import type { RoomsState } from './roomsSlice';
 import { findUnit, ownValue } from './unitTable';
-import type { Category, IdMap, UnitId, UnitRecord, UnitShards, UnitsState } from './unitsSlice';
+import type {
+  Category,
+  IdMap,
+  Notice,
+  PendingCommand,
+  UnitId,
+  UnitRecord,
+  UnitShards,
+  UnitsState,
+} from './unitsSlice';
 
 interface WithUnits {
   units: UnitsState;
@@ -130,3 +139,18 @@ export const selectShutter = selectUnitById;
 export const selectDimmer = selectUnitById;
 export const selectBlind = selectUnitById;
 export const selectThermostat = selectUnitById;
+
+/** The command in flight for a unit, if any. */
+export const selectPending =
+  (id: UnitId | undefined) =>
+  (state: WithUnits): PendingCommand | undefined =>
+    id === undefined ? undefined : ownValue(state.units.pending, String(id));
+
+/** Where a moving shutter was sent, until it reports that position. */
+export const selectTarget =
+  (id: UnitId | undefined) =>
+  (state: WithUnits): number | undefined =>
+    id === undefined ? undefined : ownValue(state.units.targets, String(id));
+
+export const selectPendingMap = (state: WithUnits) => state.units.pending;
+export const selectNotice = (state: WithUnits): Notice | null => state.units.notice;

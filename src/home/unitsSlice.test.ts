@@ -141,7 +141,7 @@ describe('unit filing', () => {
     ['records without a usable id', [null, 7, { type: 'switch' }, { id: {}, type: 'switch' }]],
     ['an id that would rewire a map', [{ id: '__proto__', type: 'switch', name: 'x' }]],
   ])('ignores %s', (_, list) => {
-    expect(file(list)).toEqual(initialUnitsState);
+    expect(file(list)).toEqual({ ...initialUnitsState, hasListAnswer: true });
   });
 
   it.each([
@@ -182,6 +182,9 @@ describe('command and push rules', () => {
   it.each([
     ['a switch that is off', 12, 0, 1],
     ['a switch pushed on (255)', 12, 255, 0],
+    // The card draws these off, so the tap meant "on".
+    ['a switch whose status came as the text "0"', 12, '0', 1],
+    ['a switch at 0.5', 12, 0.5, 1],
   ])('toggles %s', (_, id, before, after) => {
     const set = file([{ ...home[0], currStatus: before }]);
     expect(statusOf(reduce(set, toggleSwitchSuccess(id)), id)).toBe(after);
@@ -221,6 +224,14 @@ describe('command and push rules', () => {
     ],
   ])('applies the value rule to %s', (_, change, id, expected) => {
     expect(statusOf(reduce(state, changeValueSuccess(change)), id)).toEqual(expected);
+  });
+
+  it('draws a dimmer pushed "on" at its last level, never above full', () => {
+    const off = reduce(state, changeValueSuccess({ id: 3, value: '0' }));
+    expect(statusOf(reduce(off, changeValueSuccess({ id: 3, value: '255' })), 3)).toBe(40);
+    expect(statusOf(reduce(state, changeValueSuccess({ id: 3, value: '255' })), 3)).toBe(40);
+    const neverLit = file([{ id: 3, type: 'dimmer', name: 'Desk', currStatus: 0 }]);
+    expect(statusOf(reduce(neverLit, changeValueSuccess({ id: 3, value: 255 })), 3)).toBe(100);
   });
 
   it('changes nothing for an id the slice does not hold', () => {
