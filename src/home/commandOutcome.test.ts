@@ -21,8 +21,10 @@ import {
   selectPending,
   selectRequestDataError,
   selectShutter,
+  selectSwitchesList,
   selectTarget,
 } from './selectors';
+import { findUnit } from './unitTable';
 import { createRecordingStore, deferred } from './testStore';
 import {
   activateScenario,
@@ -71,7 +73,8 @@ function start() {
 }
 
 const state = () => recording.store.getState();
-const status = (id: UnitId) => selectShutter(id)(state())?.currStatus;
+// The stored status, without a command in flight laid over it.
+const status = (id: UnitId) => findUnit(state().units.unitShards, id)?.currStatus;
 const pending = (id: UnitId) => selectPending(id)(state());
 const notice = () => selectNotice(state());
 
@@ -104,6 +107,10 @@ describe('toggles', () => {
     store.dispatch(toggleSwitch({ id: 1, value: '99' }));
     expect(pending(1)).toMatchObject({ status: 1 });
     expect(status(1)).toBe(0);
+    expect(selectSwitchesList(state()).commons[1]).toMatchObject({
+      currStatus: 1,
+      isPending: true,
+    });
 
     answer.resolve({});
     await settle();

@@ -1,6 +1,7 @@
 import { createSelector, createSlice, lruMemoize, type PayloadAction } from '@reduxjs/toolkit';
 
-import { findUnit, ownValue } from './unitTable';
+import { findShownUnit, getShownRecords } from './selectors';
+import { ownValue } from './unitTable';
 import type { UnitId, UnitRecord, UnitsState } from './unitsSlice';
 
 export interface GroupRecord {
@@ -77,14 +78,11 @@ export function selectUnitsByGroupId(groupId: UnitId | null | undefined): UnitsO
   let selector = groupSelectors.get(key);
   if (!selector) {
     selector = createSelector(
-      [
-        (state: WithUnits) => ownValue(state.units.listUnitsGroups, key),
-        (state: WithUnits) => state.units.unitShards,
-      ],
-      (ids, shards) => {
+      [(state: WithUnits) => ownValue(state.units.listUnitsGroups, key), getShownRecords],
+      (ids, records) => {
         const units: UnitRecord[] = [];
         for (const id of ids ?? []) {
-          const unit = findUnit(shards, id);
+          const unit = findShownUnit(records, id);
           if (unit) units.push(unit);
         }
         return units;

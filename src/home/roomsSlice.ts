@@ -1,7 +1,8 @@
 import { createSelector, createSlice, lruMemoize, type PayloadAction } from '@reduxjs/toolkit';
 
 import { loadDataError } from '../core/constants';
-import { findUnit, isUnitId, ownValue } from './unitTable';
+import { findShownUnit, getShownRecords } from './selectors';
+import { isUnitId, ownValue } from './unitTable';
 import type { IdMap, UnitId, UnitRecord, UnitsState } from './unitsSlice';
 
 export interface RoomRecord {
@@ -95,11 +96,11 @@ export function selectUnitsByRoomId(ids: IdMap | undefined | null): UnitsOfRoom 
   let selector = roomSelectors.get(ids);
   if (!selector) {
     selector = createSelector(
-      [(state: WithUnits) => state.units.unitShards],
-      (shards) => {
+      [getShownRecords],
+      (records) => {
         const units: UnitRecord[] = [];
         for (const key in ids) {
-          const unit = findUnit(shards, ids[key]);
+          const unit = findShownUnit(records, ids[key]);
           if (unit) units.push(unit);
         }
         return units;

@@ -113,8 +113,44 @@ export function selectUnit<S, R = UnitMap>(
   );
 }
 
+/** The records as screens draw them: the store's, with any command in flight laid over. */
+export interface ShownRecords {
+  shards: UnitShards;
+  pending: Record<string, PendingCommand>;
+}
+
+export const getShownRecords = createSelector(
+  [getUnitShards, (state: WithUnits) => state.units.pending],
+  (shards, pending): ShownRecords => ({ shards, pending }),
+  lastOnly,
+);
+
+const overlays = new WeakMap<PendingCommand, { unit: UnitRecord; shown: UnitRecord }>();
+
+/**
+ * A unit as drawn: while a command is out, marked `isPending` and with the status it asked for.
+ * The same record comes back until the unit or its command changes, so cards skip redraws.
+ */
+export function shownUnit(unit: UnitRecord, pending: PendingCommand | undefined): UnitRecord {
+  if (!pending) return unit;
+  const cached = overlays.get(pending);
+  if (cached?.unit === unit) return cached.shown;
+  const shown: UnitRecord = {
+    ...unit,
+    isPending: true,
+    currStatus: pending.status !== undefined ? pending.status : unit.currStatus,
+  };
+  overlays.set(pending, { unit, shown });
+  return shown;
+}
+
+export const findShownUnit: FindUnit<ShownRecords> = (records, id) => {
+  const unit = findUnit(records.shards, id);
+  return unit && shownUnit(unit, ownValue(records.pending, String(id)));
+};
+
 const categoryView = (selectCategory: (state: WithUnits) => Category) =>
-  selectUnit(getUnitShards, selectCategory, findUnit);
+  selectUnit(getShownRecords, selectCategory, findShownUnit);
 
 export const selectUnitsList = categoryView(getUnitsList);
 export const selectSwitchesList = categoryView(getSwitchesList);
@@ -133,7 +169,7 @@ export const selectRiscoList = categoryView(getRiscoList);
 const selectUnitById =
   (id: UnitId) =>
   (state: WithUnits): UnitRecord | undefined =>
-    findUnit(state.units.unitShards, id);
+    findShownUnit(getShownRecords(state), id);
 
 export const selectShutter = selectUnitById;
 export const selectDimmer = selectUnitById;

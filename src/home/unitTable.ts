@@ -14,6 +14,8 @@ export interface UnitRecord {
   connectivity?: string;
   currStatus?: unknown;
   isLoading?: boolean;
+  /** Set on the drawn copy only, while a command for the unit waits for its answer. */
+  isPending?: boolean;
   [field: string]: unknown;
 }
 

@@ -14,6 +14,7 @@ import {
   selectRiscoStatus,
   selectShutter,
 } from './selectors';
+import { findUnit } from './unitTable';
 import { createRecordingStore, deferred } from './testStore';
 import {
   activateScenario,
@@ -80,7 +81,8 @@ function start(units: unknown[] = homeUnits) {
 }
 
 const state = () => recording.store.getState();
-const status = (id: UnitId) => selectShutter(id)(state())?.currStatus;
+// The stored status, without a command in flight laid over it.
+const status = (id: UnitId) => findUnit(state().units.unitShards, id)?.currStatus;
 
 beforeEach(() => {
   jest.resetAllMocks();
