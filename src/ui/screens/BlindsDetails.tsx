@@ -70,6 +70,7 @@ export function BlindsDetails() {
   return (
     <PositionPage
       title={unit?.name ?? ''}
+      isPending={unit?.isPending === true}
       isScrollEnabled={isScrollEnabled}
       slider={slider}
       presets={presets}

@@ -27,7 +27,9 @@ export function LightsDetails() {
     <View style={screenStyles.screen}>
       <BackHeader />
       <ScrollView contentContainerStyle={styles.page}>
-        <ScreenTitle style={foreground}>{unit?.name ?? ''}</ScreenTitle>
+        <ScreenTitle style={foreground} isPending={unit?.isPending === true}>
+          {unit?.name ?? ''}
+        </ScreenTitle>
         <ToggleSwitch
           isOn={isOn}
           // Switching on asks for full light, not for the level before it went off.

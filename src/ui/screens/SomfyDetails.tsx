@@ -39,7 +39,7 @@ export function SomfyDetails() {
     <View style={screenStyles.screen}>
       <BackHeader />
       <ScrollView contentContainerStyle={styles.page}>
-        <ScreenTitle>{unit?.name ?? ''}</ScreenTitle>
+        <ScreenTitle isPending={unit?.isPending === true}>{unit?.name ?? ''}</ScreenTitle>
         <View style={styles.block}>
           <GradientSwitcher
             containerStyle={styles.tilt}

@@ -70,7 +70,7 @@ export function TemperatureDetails() {
     if (id !== undefined) change({ id, 'ac-all': 'fan', fan: level });
   };
   const togglePower = () => {
-    if (id !== undefined && unit) {
+    if (id !== undefined && unit && !unit.isPending) {
       dispatch(toggleTemperature({ id, value: isOn ? '0' : '255', type: unit.type }));
     }
   };
@@ -79,7 +79,7 @@ export function TemperatureDetails() {
     <View style={screenStyles.screen}>
       <BackHeader />
       <ScrollView contentContainerStyle={styles.page}>
-        <ScreenTitle style={foreground}>
+        <ScreenTitle style={foreground} isPending={unit?.isPending === true}>
           {`${unit?.name || 'Room'} ${roomTemp ? `${roomTemp}°` : ''}`}
         </ScreenTitle>
         <Picker

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { blind0, blind100, blind25, blind50, blind75 } from '../../assets';
 import {
   changeThermostatValueSuccess,
+  DEVICE_CHANGE_UNIT,
   changeValueSuccess,
   enableLoading,
   getListRoomsSuccess,
@@ -137,14 +138,30 @@ describe('ShutterDetails', () => {
     for (const name of ['Up', 'Down', 'Plus', 'Minus']) expect(button(name)).toBeDisabled();
 
     fireEvent.press(button('75%'));
+    // The preset's own caption and the picker's number; the shutter has not moved yet.
+    expect(screen.getAllByText('75%')).toHaveLength(2);
+    expect(screen.getByText('Now 40%')).toBeOnTheScreen();
+    expect(selectShutter(5)(recording.store.getState())?.currStatus).toBe(40);
+
     fireEvent.press(button('Stop'));
     expect(requests('changeValue')).toEqual([
       { id: 5, value: 75 },
       { id: 5, value: 0, type: 'stop' },
     ]);
-    // The preset's own caption and the picker's number.
-    expect(screen.getAllByText('75%')).toHaveLength(2);
-    expect(selectShutter(5)(recording.store.getState())?.currStatus).toBe(75);
+    // Stopped: it is where it last reported.
+    expect(screen.getByText('40%')).toBeOnTheScreen();
+    expect(screen.queryByText('Now 40%')).toBeNull();
+  });
+
+  it('stays at its target while the motor reports its way there', () => {
+    show(ShutterDetails, 5);
+    fireEvent.press(button('Down'));
+    dispatch({ type: DEVICE_CHANGE_UNIT, payload: { id: 5, value: '30%' } });
+    // The slider's end label and the picture's number.
+    expect(screen.getAllByText('0%')).toHaveLength(2);
+    expect(screen.getByText('Now 30%')).toBeOnTheScreen();
+    dispatch({ type: DEVICE_CHANGE_UNIT, payload: { id: 5, value: '0%' } });
+    expect(screen.queryByText(/^Now/)).toBeNull();
   });
 
   it('sends one step from the shown position with plus and shows it from the record', () => {

@@ -2,7 +2,15 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { backArrow } from '../../assets';
 import type { UnitId } from '../../home';
@@ -24,14 +32,23 @@ export function useRouteId(): UnitId | undefined {
 export interface ScreenTitleProps {
   children: string;
   style?: StyleProp<TextStyle>;
+  /** A command for the unit waits for its answer: a small spinner beside the title. */
+  isPending?: boolean;
 }
 
 /** The centred title of a screen, a heading for screen readers. */
-export function ScreenTitle({ children, style }: ScreenTitleProps) {
-  return (
+export function ScreenTitle({ children, style, isPending = false }: ScreenTitleProps) {
+  const title = (
     <Text accessibilityRole="header" style={[styles.title, style]}>
       {children}
     </Text>
+  );
+  if (!isPending) return title;
+  return (
+    <View style={styles.pendingRow} accessibilityState={{ busy: true }}>
+      {title}
+      <ActivityIndicator size="small" color={colors.gray} style={styles.pendingMark} />
+    </View>
   );
 }
 
@@ -87,6 +104,8 @@ const styles = StyleSheet.create({
     marginVertical: 18,
     marginHorizontal: 16,
   },
+  pendingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pendingMark: { marginStart: -8 },
   listPage: { paddingBottom: 32 },
   cards: {
     flexDirection: 'row',
