@@ -6,7 +6,13 @@ import { light } from '../../assets';
 import { maxValue, minValue } from '../../core/constants';
 import { dispatchNewValue, selectDimmer, toNumber } from '../../home';
 import { colors, SliderHorizontal, ToggleSwitch } from '../components';
-import { BackHeader, ScreenTitle, screenStyles, useRouteId } from './screenParts';
+import {
+  BackHeader,
+  ScreenTitle,
+  screenStyles,
+  useMissingUnitPage,
+  useRouteId,
+} from './screenParts';
 
 // Everything is drawn from the record, so pushed levels and our own show alike.
 export function LightsDetails() {
@@ -14,6 +20,7 @@ export function LightsDetails() {
   const dispatch = useDispatch();
   const routeId = useRouteId();
   const unit = useSelector(selectDimmer(routeId ?? ''));
+  const missingPage = useMissingUnitPage(unit);
   const intensity = toNumber(unit?.currStatus) ?? minValue;
   const isOn = intensity > minValue;
   const foreground = { color: isOn ? colors.white : colors.gray };
@@ -23,6 +30,7 @@ export function LightsDetails() {
     if (id !== undefined) dispatchNewValue({ id, value, dispatch });
   };
 
+  if (missingPage) return missingPage;
   return (
     <View style={screenStyles.screen}>
       <BackHeader />

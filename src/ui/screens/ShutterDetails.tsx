@@ -14,7 +14,7 @@ import {
 } from '../../home';
 import { Picker, SliderVertical } from '../components';
 import { PositionPage, PresetButtons } from './positionParts';
-import { useRouteId } from './screenParts';
+import { useMissingUnitPage, useRouteId } from './screenParts';
 
 const positionOf = (unit: UnitRecord | undefined) => toNumber(unit?.currStatus) ?? minValue;
 
@@ -23,6 +23,7 @@ export function ShutterDetails() {
   const dispatch = useDispatch();
   const routeId = useRouteId();
   const unit = useSelector(selectShutter(routeId ?? ''));
+  const missingPage = useMissingUnitPage(unit);
   const target = useSelector(selectTarget(routeId));
   const isLoading = useSelector(selectIsLoading);
   const reported = positionOf(unit);
@@ -83,6 +84,7 @@ export function ShutterDetails() {
     />
   );
 
+  if (missingPage) return missingPage;
   return (
     <PositionPage
       title={unit?.name ?? ''}

@@ -1,6 +1,7 @@
 // Pieces that several screens of the Rooms, Groups and Temp tabs share.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, type ReactElement } from 'react';
+import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -13,7 +14,7 @@ import {
 } from 'react-native';
 
 import { backArrow } from '../../assets';
-import type { UnitId } from '../../home';
+import { selectHasListAnswer, selectIsLoading, type UnitId } from '../../home';
 import { colors, Header, HeaderBtn, Loading, RoomCard } from '../components';
 import type { DetailParams } from '../navigation/types';
 
@@ -21,6 +22,28 @@ import type { DetailParams } from '../navigation/types';
 export function BackHeader() {
   const { t } = useTranslation();
   return <Header buttonLeft={<HeaderBtn text={t('back')} icon={backArrow} />} />;
+}
+
+/** A page for a link to something the home does not hold (any more): a way back, and why. */
+export function NotFoundPage({ hasBack = true }: { hasBack?: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.screen}>
+      {hasBack ? <BackHeader /> : <Header />}
+      <ScreenTitle>{t('notFound')}</ScreenTitle>
+    </View>
+  );
+}
+
+/**
+ * What a unit's detail screen shows instead of itself: the loading view until the unit list has
+ * been answered, then "not found" for a unit it does not hold. Nothing once the unit is there.
+ */
+export function useMissingUnitPage(unit: unknown): ReactElement | null {
+  const hasAnswer = useSelector(selectHasListAnswer);
+  const isLoading = useSelector(selectIsLoading);
+  if (unit) return null;
+  return hasAnswer && !isLoading ? <NotFoundPage /> : <LoadingPage />;
 }
 
 /** The unit id a detail screen was opened with. */
