@@ -35,7 +35,11 @@ it('signs in, loads the favourites data, and follows a command to its push', asy
     (unit) => unit.currStatus === 0,
   )!.id;
   app.store.dispatch({ type: 'units/toggleSwitch', payload: { id: switchId, value: '99' } });
-  await until(() => selectUnitById(switchId)(app.store.getState())?.currStatus !== 0, 'the toggle');
+  // Settled: no longer drawn pending, and stored as the controller took it.
+  await until(() => {
+    const unit = selectUnitById(switchId)(app.store.getState());
+    return !unit?.isPending && unit?.currStatus !== 0;
+  }, 'the toggle');
   expect(sim.requests.at(-1)).toMatchObject({
     transport: 'relay',
     path: '/units/action',
