@@ -69,6 +69,7 @@ export const getSomfyList = (state: WithUnits): Category => state.units.somfy;
 export const selectFavoriteScenarios = (state: WithUnits) => state.units.scenarios.favorites;
 export const selectCommonScenarios = (state: WithUnits) => state.units.scenarios.commons;
 export const selectIsLoading = (state: WithUnits): boolean => state.units.isLoading;
+export const selectHouseMode = (state: WithUnits): string | null => state.units.houseMode;
 export const selectHasListAnswer = (state: WithUnits): boolean => state.units.hasListAnswer;
 export const selectRiscoFail = (state: WithUnits): string | null => state.units.alarm.risco.fail;
 export const selectRiscoStatus = (state: WithUnits) => state.units.alarm.risco.currStatus;

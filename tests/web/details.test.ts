@@ -116,14 +116,17 @@ test.describe('from a room', () => {
     await backTo(page, 'Patio Awning', 'Garden');
   });
 
-  test('the side menu acts on the units of the room opened last, one command each', async ({
+  test('the side menu acts on the units of the room it was opened from, one command each', async ({
     page,
   }) => {
     await signedIn(page);
+    await openRoom(page, 'Hallway');
+    await showList(page, 'Rooms', 'Rooms');
     await openRoom(page, 'Kitchen');
     await button(page, 'Menu').click();
-    await button(page, 'Lights Off').click();
-    await button(page, 'Shutters Up').click();
+    await expect(page.getByText('Kitchen: in this room', { exact: true })).toBeVisible();
+    await button(page, 'Lights Off in this room').click();
+    await button(page, 'Shutters Up in this room').click();
     // Kitchen Spots (a switch) and Kitchen Shutter; the window sensor takes no command.
     await expect.poll(commands).toEqual([
       { id: 3, value: 0 },
