@@ -163,7 +163,7 @@ test.describe('from a group', () => {
     await openRoom(page, 'Living Room');
     await openGroup(page, 'Ground Floor Lights');
     await button(page, 'Menu').click();
-    await button(page, 'Lights On').click();
+    await button(page, 'Lights On in this group').click();
     await expect
       .poll(async () => (await commands()).map((body) => [body.id, body.value]))
       .toEqual([
@@ -319,7 +319,7 @@ test.describe('lights', () => {
 });
 
 test.describe('thermostat', () => {
-  test('the up arrow asks for one degree more and stays blocked until the home reports it', async ({
+  test('the up arrow asks for one degree more, stays blocked until the answer, and a time-out says so', async ({
     page,
   }) => {
     await signedIn(page);
@@ -341,6 +341,13 @@ test.describe('thermostat', () => {
     });
     await expect(button(page, 'Up')).toBeDisabled();
     await expect(button(page, 'Down')).toBeDisabled();
+    await expect(text(thermostat, '22°')).toBeVisible();
+
+    // The request times out: the set-point stays, the arrows come back, and the user is told.
+    await expect(page.getByText('The controller did not answer in time')).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(button(page, 'Up')).toBeEnabled();
     await expect(text(thermostat, '22°')).toBeVisible();
 
     await control('silenceRelay', { on: false });

@@ -61,17 +61,20 @@ export interface ScreenTitleProps {
 
 /** The centred title of a screen, a heading for screen readers. */
 export function ScreenTitle({ children, style, isPending = false }: ScreenTitleProps) {
-  const title = (
-    <Text accessibilityRole="header" style={[styles.title, style]}>
-      {children}
-    </Text>
-  );
-  if (!isPending) return title;
+  // The spinner sits inside the heading, so the heading keeps its place in the page.
   return (
-    <View style={styles.pendingRow} accessibilityState={{ busy: true }}>
-      {title}
-      <ActivityIndicator size="small" color={colors.gray} style={styles.pendingMark} />
-    </View>
+    <Text
+      accessibilityRole="header"
+      accessibilityState={isPending ? { busy: true } : undefined}
+      style={[styles.title, style]}
+    >
+      {children}
+      {isPending ? (
+        <View style={styles.pendingMark}>
+          <ActivityIndicator size="small" color={colors.gray} />
+        </View>
+      ) : null}
+    </Text>
   );
 }
 
@@ -127,8 +130,7 @@ const styles = StyleSheet.create({
     marginVertical: 18,
     marginHorizontal: 16,
   },
-  pendingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  pendingMark: { marginStart: -8 },
+  pendingMark: { marginStart: 8, transform: [{ translateY: 3 }] },
   listPage: { paddingBottom: 32 },
   cards: {
     flexDirection: 'row',
