@@ -1,7 +1,7 @@
 import { createSelector, lruMemoize } from '@reduxjs/toolkit';
 
 import type { RoomsState } from './roomsSlice';
-import { findUnit, ownValue } from './unitTable';
+import { findUnit, houseOrder, ownValue } from './unitTable';
 import type {
   Category,
   IdMap,
@@ -45,7 +45,7 @@ export const getAllUnits = createSelector(
       const unit = findUnit(shards, id);
       if (unit) all[String(id)] = unit;
     }
-    return all;
+    return houseOrder(all);
   },
   lastOnly,
 );

@@ -1,4 +1,5 @@
 import { loadDataError, riscoError } from '../core/constants';
+import { getAllUnits } from './selectors';
 import { findUnit } from './unitTable';
 import {
   armPima,
@@ -173,6 +174,18 @@ describe('scenario filing', () => {
     expect(Object.keys(state.scenarios.commons)).toEqual(['2']);
     expect(Object.keys(state.scenarios.persistent)).toEqual(['3']);
     expect(state.scenarios.favorites[1]).toEqual(scenarios[0]);
+  });
+});
+
+describe('map order', () => {
+  it('puts whole-number ids first, rising at any size, then text ids as they came', () => {
+    // Past 2^53 only the text form keeps the digits; it still sorts by its value.
+    const ids = ['kitchen', '9007199254740993', 4294967296, 12, 'attic', 4294967295, '3'];
+    const state = file(ids.map((id) => ({ id, type: 'switch', name: String(id), roomId: 1 })));
+    const order = ['3', '12', '4294967295', '4294967296', '9007199254740993', 'kitchen', 'attic'];
+    expect(Object.keys(state.switch.commons)).toEqual(order);
+    expect(Object.keys(state.roomsUnits[1]!)).toEqual(order);
+    expect(Object.keys(getAllUnits({ units: state }))).toEqual(order);
   });
 });
 

@@ -5,6 +5,7 @@ import type { ClimateFan, ClimateMode, PimaArmKind, SomfyAction } from '../link/
 import { isSomfy } from './iconRules';
 import {
   findUnit,
+  houseOrder,
   isUnitId,
   ownValue,
   UnitTableWriter,
@@ -293,6 +294,12 @@ function fileUnits(base: UnitsState, items: readonly unknown[]): UnitsState {
     if (category) fileInto(category, unit, key);
   }
 
+  for (const name of copiedCategories) {
+    const category = next[name] as Category;
+    category.favorites = houseOrder(category.favorites);
+    category.commons = houseOrder(category.commons);
+  }
+  for (const roomKey of copiedRooms) roomsUnits[roomKey] = houseOrder(roomsUnits[roomKey]!);
   next.unitShards = table.shards;
   next.unitOrder = unitOrder;
   next.roomsUnits = roomsUnits;
@@ -364,6 +371,9 @@ export const unitsSlice = createSlice({
             : scenarios.persistent;
         map[String(scenario.id)] = scenario;
       }
+      scenarios.favorites = houseOrder(scenarios.favorites);
+      scenarios.commons = houseOrder(scenarios.commons);
+      scenarios.persistent = houseOrder(scenarios.persistent);
     },
     getListScenariosFail(state, _action: PayloadAction<unknown>) {
       state.error = loadDataError;
