@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
@@ -21,10 +22,13 @@ it('shows "Something went wrong" for a screen that throws, and draws it again on
   const { store } = createRecordingStore();
   // React reports the caught error on the console; the boundary's own line goes to the log.
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const navigation = { dispatch: jest.fn() };
   render(
     <Provider store={store}>
       <I18nextProvider i18n={i18n}>
-        <Bounded />
+        <NavigationContext.Provider value={navigation as never}>
+          <Bounded />
+        </NavigationContext.Provider>
       </I18nextProvider>
     </Provider>,
   );
@@ -33,6 +37,10 @@ it('shows "Something went wrong" for a screen that throws, and draws it again on
 
   expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
   expect((getPlatform() as NodePlatform).logs).toContain('Rooms screen failed: name is a record');
+  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  expect(navigation.dispatch).toHaveBeenCalledWith(
+    expect.objectContaining({ type: 'OPEN_DRAWER' }),
+  );
 
   isOdd = false;
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

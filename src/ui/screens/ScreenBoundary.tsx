@@ -1,19 +1,22 @@
 // A screen that throws while drawing shows this instead, inside its tab: the tab bar and the side
 // menu stay usable, and Retry draws the screen again.
-import type { ComponentType } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
 import { log } from '../../core/log';
-import { colors, Header, RoundBtn } from '../components';
+import { colors, DrawerButton, Header, RoundBtn } from '../components';
 import { screenStyles } from './screenParts';
 
 function ScreenFailed({ resetErrorBoundary }: FallbackProps) {
   const { t } = useTranslation();
+  // The side menu stays one tap away, as on the screen that failed.
+  const navigation = useContext(NavigationContext);
   return (
     <View style={screenStyles.screen}>
-      <Header />
+      <Header buttonLeft={navigation ? <DrawerButton navigation={navigation} /> : undefined} />
       <View style={styles.body}>
         <Text accessibilityRole="header" style={styles.text}>
           {t('somethingWrong')}
