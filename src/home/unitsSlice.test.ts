@@ -24,6 +24,7 @@ import {
   getRiscoStatusSuccess,
   initialUnitsState,
   toggleSwitchSuccess,
+  unitReported,
   toggleTemperatureSuccess,
   unitsSlice,
   type UnitId,
@@ -174,6 +175,15 @@ describe('scenario filing', () => {
     expect(Object.keys(state.scenarios.commons)).toEqual(['2']);
     expect(Object.keys(state.scenarios.persistent)).toEqual(['3']);
     expect(state.scenarios.favorites[1]).toEqual(scenarios[0]);
+  });
+});
+
+describe('commands in flight', () => {
+  it('a push for a unit with no command out leaves the command maps as they were', () => {
+    const state = file(home);
+    const next = reduce(state, unitReported(3));
+    expect(next.pending).toBe(state.pending);
+    expect(next.targets).toBe(state.targets);
   });
 });
 

@@ -577,7 +577,7 @@ export const unitsSlice = createSlice({
       if (!entry || entry.token !== token || !isUnitId(id)) return;
       const key = String(id);
       delete state.pending[key];
-      delete state.targets[key];
+      if (ownValue(state.targets, key) !== undefined) delete state.targets[key];
       const unit = findUnit(state.unitShards, id);
       if (unit && entry.hasPrevious) unit.currStatus = entry.previous;
       if (unit) unit.isLoading = false;
@@ -587,15 +587,17 @@ export const unitsSlice = createSlice({
       const id = action.payload;
       if (!isUnitId(id)) return;
       const key = String(id);
-      delete state.pending[key];
+      // Pushes come all the time: the maps change only when they hold the unit.
+      if (ownValue(state.pending, key)) delete state.pending[key];
       const target = ownValue(state.targets, key);
-      const unit = findUnit(state.unitShards, id);
-      if (target !== undefined && unit && toNumber(unit.currStatus) === target) {
-        delete state.targets[key];
-      }
+      const unit = target === undefined ? undefined : findUnit(state.unitShards, id);
+      if (unit && toNumber(unit.currStatus) === target) delete state.targets[key];
     },
     targetDropped(state, action: PayloadAction<UnitId>) {
-      if (isUnitId(action.payload)) delete state.targets[String(action.payload)];
+      const id = action.payload;
+      if (isUnitId(id) && ownValue(state.targets, String(id)) !== undefined) {
+        delete state.targets[String(id)];
+      }
     },
     noticeShown(state, action: PayloadAction<{ kind: NoticeKind; subject?: string }>) {
       setNotice(state, action.payload.kind, action.payload.subject);
