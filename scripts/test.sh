@@ -15,7 +15,8 @@ step 'format'
 npx prettier --check . > /dev/null || { npx prettier --check .; exit 1; }
 
 step 'jest'
-npx jest --ci
+# The relay port is a setting of the web build under test; the unit tests expect the protocol's.
+env -u EXPO_PUBLIC_RELAY_PORT npx jest --ci
 
 step 'phone bundle (android)'
 out=$(mktemp -d)

@@ -36,3 +36,18 @@ export function describeAnswer(answer: unknown): string {
   }
   return text.length > maxLength ? `${text.slice(0, maxLength)}…` : text;
 }
+
+/** The message the link rejects requests with when the relay connection drops. */
+const connectionLostMessage = 'Connection lost';
+const socketTimeoutMessage = 'Timeuot socket answer!';
+
+/** What the user is told of a failed command, by the failure's kind. */
+export function commandFailureKind(error: unknown): 'connectionLost' | 'timeout' | 'refused' {
+  if (isRecord(error)) {
+    if (error.message === connectionLostMessage) return 'connectionLost';
+    if (error.message === socketTimeoutMessage) return 'timeout';
+    // The local HTTP client's "no answer at all".
+    if (error.kind === 'network') return error.reason === 'timeout' ? 'timeout' : 'connectionLost';
+  }
+  return 'refused';
+}

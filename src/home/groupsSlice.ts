@@ -1,6 +1,7 @@
 import { createSelector, createSlice, lruMemoize, type PayloadAction } from '@reduxjs/toolkit';
 
-import { findUnit, ownValue } from './unitTable';
+import { findShownUnit, getShownRecords } from './selectors';
+import { ownValue } from './unitTable';
 import type { UnitId, UnitRecord, UnitsState } from './unitsSlice';
 
 export interface GroupRecord {
@@ -13,12 +14,15 @@ export interface GroupsState {
   listGroups: GroupRecord[];
   currentGroup: GroupRecord | Record<string, never>;
   loading: boolean;
+  /** A group list has been answered, well or not. */
+  hasAnswer: boolean;
 }
 
 export const initialGroupsState: GroupsState = {
   listGroups: [],
   currentGroup: {},
   loading: false,
+  hasAnswer: false,
 };
 
 export const groupsSlice = createSlice({
@@ -30,10 +34,12 @@ export const groupsSlice = createSlice({
     },
     getListGroupsSuccess(state, action: PayloadAction<GroupRecord[]>) {
       state.loading = false;
+      state.hasAnswer = true;
       if (Array.isArray(action.payload)) state.listGroups = action.payload;
     },
     getListGroupsFailure(state, _action: PayloadAction<unknown>) {
       state.loading = false;
+      state.hasAnswer = true;
     },
     setCurrentGroup(state, action: PayloadAction<GroupRecord>) {
       state.currentGroup = action.payload;
@@ -54,6 +60,7 @@ interface WithUnits {
 
 export const selectIsGroupsLoading = (state: WithGroups) => state.groups.loading;
 export const selectGroupsList = (state: WithGroups) => state.groups.listGroups;
+export const selectGroupsHaveAnswer = (state: WithGroups) => state.groups.hasAnswer;
 export const selectCurrentGroup = (state: WithGroups) => state.groups.currentGroup;
 
 type UnitsOfGroup = (state: WithUnits) => UnitRecord[] | undefined;
@@ -71,14 +78,11 @@ export function selectUnitsByGroupId(groupId: UnitId | null | undefined): UnitsO
   let selector = groupSelectors.get(key);
   if (!selector) {
     selector = createSelector(
-      [
-        (state: WithUnits) => ownValue(state.units.listUnitsGroups, key),
-        (state: WithUnits) => state.units.unitShards,
-      ],
-      (ids, shards) => {
+      [(state: WithUnits) => ownValue(state.units.listUnitsGroups, key), getShownRecords],
+      (ids, records) => {
         const units: UnitRecord[] = [];
         for (const id of ids ?? []) {
-          const unit = findUnit(shards, id);
+          const unit = findShownUnit(records, id);
           if (unit) units.push(unit);
         }
         return units;

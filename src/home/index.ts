@@ -3,6 +3,8 @@ export * from './selectors';
 export { dispatchNewValue, scenarioWords, type NewValue, type ScenarioWord } from './commands';
 export { DEVICE_CHANGE_UNIT, deviceChangeActions, type DeviceChange } from './deviceChange';
 export { findUnit, isUnitId } from './unitTable';
+export { cleanList } from './listShape';
+export { commandFailureKind } from './failure';
 export {
   unitsWatcher,
   handleGetListUnits,
@@ -23,6 +25,7 @@ export {
   // The units selectors hold the other `selectIsLoading`.
   selectIsLoading as selectRoomsIsLoading,
   selectCurrentRoom,
+  selectRoomsHaveAnswer,
   selectCurrentRoomUnits,
   selectUnitsByRoomId,
   type RoomRecord,

@@ -4,6 +4,7 @@ import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 import { log } from '../core/log';
 import { api } from '../link/controllerApi';
 import { describeFailure } from './failure';
+import { cleanList } from './listShape';
 import {
   getListRoomsFailure,
   getListRoomsRequest,
@@ -18,8 +19,8 @@ import type { UnitId } from './unitsSlice';
 /** The rooms list load; the favourites data load runs it as one of its steps. */
 export function* handleGetListRooms(): Generator {
   try {
-    const rooms = (yield call([api, api.getListRooms])) as RoomRecord[];
-    yield put(getListRoomsSuccess(rooms));
+    const rooms = cleanList((yield call([api, api.getListRooms])) as unknown, 'room', true);
+    yield put(getListRoomsSuccess(rooms as RoomRecord[]));
   } catch (error) {
     log('rooms list load failed', describeFailure(error));
     yield put(getListRoomsFailure(error));
@@ -29,10 +30,14 @@ export function* handleGetListRooms(): Generator {
 const selectListRooms = (state: { rooms: RoomsState }) => state.rooms.listRooms;
 
 export function* handleGetRoomById(action: PayloadAction<{ id: UnitId }>): Generator {
-  const rooms = (yield select(selectListRooms)) as RoomRecord[];
-  // Same value and same kind: the number 4 is not the text 4.
-  const room = rooms.find((candidate) => candidate.id === action.payload?.id);
-  yield put(getRoomByIdSuccess(room));
+  try {
+    const rooms = (yield select(selectListRooms)) as RoomRecord[];
+    // Same value and same kind: the number 4 is not the text 4.
+    const room = rooms.find((candidate) => candidate?.id === action.payload?.id);
+    yield put(getRoomByIdSuccess(room));
+  } catch (error) {
+    log('room lookup failed', describeFailure(error));
+  }
 }
 
 export function* roomsWatcher(): Generator {

@@ -1,7 +1,8 @@
 import { createSelector, createSlice, lruMemoize, type PayloadAction } from '@reduxjs/toolkit';
 
 import { loadDataError } from '../core/constants';
-import { findUnit, isUnitId, ownValue } from './unitTable';
+import { findShownUnit, getShownRecords } from './selectors';
+import { isUnitId, ownValue } from './unitTable';
 import type { IdMap, UnitId, UnitRecord, UnitsState } from './unitsSlice';
 
 export interface RoomRecord {
@@ -15,6 +16,8 @@ export interface RoomsState {
   currentRoom: { room: RoomRecord | Record<string, never> | undefined };
   error: string | null;
   isLoading: boolean;
+  /** A rooms list has been answered, well or not. */
+  hasAnswer: boolean;
 }
 
 export const initialRoomsState: RoomsState = {
@@ -22,6 +25,7 @@ export const initialRoomsState: RoomsState = {
   currentRoom: { room: {} },
   error: null,
   isLoading: false,
+  hasAnswer: false,
 };
 
 export const roomsSlice = createSlice({
@@ -35,11 +39,13 @@ export const roomsSlice = createSlice({
     getListRoomsSuccess(state, action: PayloadAction<RoomRecord[]>) {
       if (Array.isArray(action.payload)) state.listRooms = action.payload;
       state.isLoading = false;
+      state.hasAnswer = true;
       state.error = null;
     },
     getListRoomsFailure(state, _action: PayloadAction<unknown>) {
       state.error = loadDataError;
       state.isLoading = false;
+      state.hasAnswer = true;
     },
     getRoomByIdRequest(_state, _action: PayloadAction<{ id: UnitId }>) {},
     getRoomByIdSuccess(state, action: PayloadAction<RoomRecord | undefined>) {
@@ -67,6 +73,7 @@ interface WithUnits {
 export const selectRoomsList = (state: WithRooms) => state.rooms.listRooms;
 export const selectRoomsError = (state: WithRooms) => state.rooms.error;
 export const selectIsLoading = (state: WithRooms) => state.rooms.isLoading;
+export const selectRoomsHaveAnswer = (state: WithRooms) => state.rooms.hasAnswer;
 export const selectCurrentRoom = (state: WithRooms) => state.rooms.currentRoom;
 
 /** The room's map of filed unit ids, or nothing when no filed unit names the room. */
@@ -89,11 +96,11 @@ export function selectUnitsByRoomId(ids: IdMap | undefined | null): UnitsOfRoom 
   let selector = roomSelectors.get(ids);
   if (!selector) {
     selector = createSelector(
-      [(state: WithUnits) => state.units.unitShards],
-      (shards) => {
+      [getShownRecords],
+      (records) => {
         const units: UnitRecord[] = [];
         for (const key in ids) {
-          const unit = findUnit(shards, ids[key]);
+          const unit = findShownUnit(records, ids[key]);
           if (unit) units.push(unit);
         }
         return units;

@@ -1,8 +1,17 @@
 import { createSelector, lruMemoize } from '@reduxjs/toolkit';
 
 import type { RoomsState } from './roomsSlice';
-import { findUnit, ownValue } from './unitTable';
-import type { Category, IdMap, UnitId, UnitRecord, UnitShards, UnitsState } from './unitsSlice';
+import { findUnit, houseOrder, ownValue } from './unitTable';
+import type {
+  Category,
+  IdMap,
+  Notice,
+  PendingCommand,
+  UnitId,
+  UnitRecord,
+  UnitShards,
+  UnitsState,
+} from './unitsSlice';
 
 interface WithUnits {
   units: UnitsState;
@@ -36,7 +45,7 @@ export const getAllUnits = createSelector(
       const unit = findUnit(shards, id);
       if (unit) all[String(id)] = unit;
     }
-    return all;
+    return houseOrder(all);
   },
   lastOnly,
 );
@@ -60,6 +69,8 @@ export const getSomfyList = (state: WithUnits): Category => state.units.somfy;
 export const selectFavoriteScenarios = (state: WithUnits) => state.units.scenarios.favorites;
 export const selectCommonScenarios = (state: WithUnits) => state.units.scenarios.commons;
 export const selectIsLoading = (state: WithUnits): boolean => state.units.isLoading;
+export const selectHouseMode = (state: WithUnits): string | null => state.units.houseMode;
+export const selectHasListAnswer = (state: WithUnits): boolean => state.units.hasListAnswer;
 export const selectRiscoFail = (state: WithUnits): string | null => state.units.alarm.risco.fail;
 export const selectRiscoStatus = (state: WithUnits) => state.units.alarm.risco.currStatus;
 export const selectPimaStatus = (state: WithUnits) => state.units.alarm.pima.currStatus;
@@ -104,8 +115,44 @@ export function selectUnit<S, R = UnitMap>(
   );
 }
 
+/** The records as screens draw them: the store's, with any command in flight laid over. */
+export interface ShownRecords {
+  shards: UnitShards;
+  pending: Record<string, PendingCommand>;
+}
+
+export const getShownRecords = createSelector(
+  [getUnitShards, (state: WithUnits) => state.units.pending],
+  (shards, pending): ShownRecords => ({ shards, pending }),
+  lastOnly,
+);
+
+const overlays = new WeakMap<PendingCommand, { unit: UnitRecord; shown: UnitRecord }>();
+
+/**
+ * A unit as drawn: while a command is out, marked `isPending` and with the status it asked for.
+ * The same record comes back until the unit or its command changes, so cards skip redraws.
+ */
+export function shownUnit(unit: UnitRecord, pending: PendingCommand | undefined): UnitRecord {
+  if (!pending) return unit;
+  const cached = overlays.get(pending);
+  if (cached?.unit === unit) return cached.shown;
+  const shown: UnitRecord = {
+    ...unit,
+    isPending: true,
+    currStatus: pending.status !== undefined ? pending.status : unit.currStatus,
+  };
+  overlays.set(pending, { unit, shown });
+  return shown;
+}
+
+export const findShownUnit: FindUnit<ShownRecords> = (records, id) => {
+  const unit = findUnit(records.shards, id);
+  return unit && shownUnit(unit, ownValue(records.pending, String(id)));
+};
+
 const categoryView = (selectCategory: (state: WithUnits) => Category) =>
-  selectUnit(getUnitShards, selectCategory, findUnit);
+  selectUnit(getShownRecords, selectCategory, findShownUnit);
 
 export const selectUnitsList = categoryView(getUnitsList);
 export const selectSwitchesList = categoryView(getSwitchesList);
@@ -124,9 +171,24 @@ export const selectRiscoList = categoryView(getRiscoList);
 const selectUnitById =
   (id: UnitId) =>
   (state: WithUnits): UnitRecord | undefined =>
-    findUnit(state.units.unitShards, id);
+    findShownUnit(getShownRecords(state), id);
 
 export const selectShutter = selectUnitById;
 export const selectDimmer = selectUnitById;
 export const selectBlind = selectUnitById;
 export const selectThermostat = selectUnitById;
+
+/** The command in flight for a unit, if any. */
+export const selectPending =
+  (id: UnitId | undefined) =>
+  (state: WithUnits): PendingCommand | undefined =>
+    id === undefined ? undefined : ownValue(state.units.pending, String(id));
+
+/** Where a moving shutter was sent, until it reports that position. */
+export const selectTarget =
+  (id: UnitId | undefined) =>
+  (state: WithUnits): number | undefined =>
+    id === undefined ? undefined : ownValue(state.units.targets, String(id));
+
+export const selectPendingMap = (state: WithUnits) => state.units.pending;
+export const selectNotice = (state: WithUnits): Notice | null => state.units.notice;

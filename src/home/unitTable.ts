@@ -14,6 +14,8 @@ export interface UnitRecord {
   connectivity?: string;
   currStatus?: unknown;
   isLoading?: boolean;
+  /** Set on the drawn copy only, while a command for the unit waits for its answer. */
+  isPending?: boolean;
   [field: string]: unknown;
 }
 
@@ -93,4 +95,30 @@ export class UnitTableWriter {
     bucket.push(record);
     return true;
   }
+}
+
+const maxIndexKey = 4294967294;
+
+/** A whole number too big for an array index, which a record would keep in insertion order. */
+function isBigWholeKey(key: string): boolean {
+  return /^[1-9]\d{9,}$/.test(key) && Number(key) > maxIndexKey;
+}
+
+/**
+ * The map in the house order: whole-number keys rising, whatever their size, then text keys in
+ * insertion order. Records already order index-sized keys; only bigger ones need moving, so the
+ * same map comes back unless it holds one.
+ */
+export function houseOrder<T>(map: Record<string, T>): Record<string, T> {
+  const keys = Object.keys(map);
+  const big = keys.filter(isBigWholeKey);
+  if (big.length === 0) return map;
+  const isText = (key: string) => !/^(0|[1-9]\d*)$/.test(key);
+  // Canonical whole numbers: a longer one is bigger, equal lengths compare as text.
+  big.sort((a, b) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0));
+  const ordered: Record<string, T> = {};
+  for (const key of keys) if (!isText(key) && !isBigWholeKey(key)) ordered[key] = map[key]!;
+  for (const key of big) ordered[key] = map[key]!;
+  for (const key of keys) if (isText(key)) ordered[key] = map[key]!;
+  return ordered;
 }

@@ -14,6 +14,7 @@ import {
   selectRiscoStatus,
   selectShutter,
 } from './selectors';
+import { findUnit } from './unitTable';
 import { createRecordingStore, deferred } from './testStore';
 import {
   activateScenario,
@@ -80,7 +81,8 @@ function start(units: unknown[] = homeUnits) {
 }
 
 const state = () => recording.store.getState();
-const status = (id: UnitId) => selectShutter(id)(state())?.currStatus;
+// The stored status, without a command in flight laid over it.
+const status = (id: UnitId) => findUnit(state().units.unitShards, id)?.currStatus;
 
 beforeEach(() => {
   jest.resetAllMocks();
@@ -275,20 +277,21 @@ describe('level and position commands', () => {
     ]);
   });
 
-  it('never applies a stop and keeps an applied value when the command fails', async () => {
+  it('never applies a stop, and puts a refused value back', async () => {
     fake.unitAction.mockRejectedValue(new Error('offline'));
     const { store, typesSince } = start();
     const from = recording.actions.length;
 
     dispatchNewValue({ id: 3, value: 0, type: 'stop', dispatch: store.dispatch });
-    dispatchNewValue({ id: 6, value: 80, dispatch: store.dispatch });
+    dispatchNewValue({ id: 'b', value: 80, type: 'height', dispatch: store.dispatch });
+    expect(status('b')).toEqual({ height: 80, slat: 0 });
     await jest.advanceTimersByTimeAsync(200);
 
     expect(fake.unitAction).toHaveBeenCalledWith({ id: 3, value: 0, type: 'stop' });
     expect(status(3)).toBe(10);
-    expect(status(6)).toBe(80);
+    expect(status('b')).toEqual({ height: 20, slat: 0 });
     expect(typesSince(from).filter((type) => type === changeValueSuccess.type)).toHaveLength(1);
-    expect(logs().at(-1)).toBe('value command failed 6 offline');
+    expect(logs().at(-1)).toBe('value command failed b offline');
   });
 
   it('builds the command with a type only when one is given', () => {
@@ -304,10 +307,10 @@ describe('level and position commands', () => {
 });
 
 describe('climate and Somfy commands', () => {
-  it('marks a climate unit loading until its pushed change arrives', async () => {
-    fake.unitAction.mockResolvedValue({});
-    const { store, typesSince } = start();
-    const from = recording.actions.length;
+  it('marks a climate unit loading until the answer, then draws what the controller took', async () => {
+    const answer = deferred();
+    fake.unitAction.mockReturnValueOnce(answer.promise);
+    const { store } = start();
     const requestData = { id: 5, 'ac-all': 'fan', fan: 'high' } as const;
 
     store.dispatch(changeThermostatValue({ requestData }));
@@ -317,9 +320,9 @@ describe('climate and Somfy commands', () => {
       isLoading: true,
       currStatus: { fan: 'low' },
     });
-    expect(typesSince(from)).toEqual(['units/changeThermostatValue']);
 
-    store.dispatch({ type: DEVICE_CHANGE_UNIT, payload: { id: 5, value: 'fan: high' } });
+    answer.resolve({});
+    await settle();
     expect(selectShutter(5)(state())).toMatchObject({
       isLoading: false,
       currStatus: { fan: 'high' },

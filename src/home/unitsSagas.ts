@@ -1,11 +1,21 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { all, call, delay, put, takeEvery, takeLatest } from 'redux-saga/effects';
+import {
+  all,
+  call,
+  cancelled,
+  delay,
+  put,
+  select,
+  takeEvery,
+  takeLatest,
+} from 'redux-saga/effects';
 
 import { stop } from '../core/constants';
 import { log } from '../core/log';
 import { api, type PimaArmKind, type UnitCommand } from '../link/controllerApi';
 import { DEVICE_CHANGE_UNIT, deviceChangeActions, type DeviceChange } from './deviceChange';
-import { describeAnswer, describeFailure, failureKind } from './failure';
+import { commandFailureKind, describeAnswer, describeFailure, failureKind } from './failure';
+import { cleanList } from './listShape';
 import { handleGetListRooms } from './roomsSagas';
 import {
   activateScenario,
@@ -17,6 +27,10 @@ import {
   changeThermostatValue,
   changeValue,
   changeValueSuccess,
+  changeThermostatValueSuccess,
+  commandFailed,
+  commandSettled,
+  commandStarted,
   disableLoading,
   disarmPima,
   disarmPimaFail,
@@ -42,8 +56,17 @@ import {
   toggleSwitchSuccess,
   toggleTemperature,
   toggleTemperatureSuccess,
+  houseModeSet,
+  noticeShown,
+  targetDropped,
+  unitReported,
+  type PendingCommand,
+  type ScenarioRecord,
   type UnitId,
+  type UnitRecord,
+  type UnitsState,
 } from './unitsSlice';
+import { findUnit, ownValue } from './unitTable';
 
 /** Wait before a level or position is sent, so the screen has already shown it. */
 export const valueCommandDelayMs = 200;
@@ -52,7 +75,7 @@ export const valueCommandDelayMs = 200;
 
 export function* handleGetListUnits(): Generator {
   try {
-    const units = (yield call([api, api.getListUnits])) as unknown[];
+    const units = cleanList((yield call([api, api.getListUnits])) as unknown, 'unit');
     yield put(getListUnitsSuccess(units));
   } catch (error) {
     log('unit list load failed', describeFailure(error));
@@ -62,7 +85,7 @@ export function* handleGetListUnits(): Generator {
 
 export function* handleGetListScenarios(): Generator {
   try {
-    const scenarios = (yield call([api, api.getListScenarios])) as unknown[];
+    const scenarios = cleanList((yield call([api, api.getListScenarios])) as unknown, 'scenario');
     yield put(getListScenariosSuccess(scenarios));
   } catch (error) {
     log('scenario list load failed', describeFailure(error));
@@ -104,7 +127,8 @@ export function* handleGetFavoritesData(): Generator {
 
 export function* handleGetListUnitsGroups(): Generator {
   try {
-    const links = (yield call([api, api.getListUnitGroups])) as unknown[];
+    const links = (yield call([api, api.getListUnitGroups])) as unknown;
+    if (!Array.isArray(links)) throw new TypeError('unit-group links are not a list');
     yield put(getListUnitsGroupsSuccess(links));
   } catch (error) {
     yield put(getListUnitsGroupsFailure(error));
@@ -112,41 +136,102 @@ export function* handleGetListUnitsGroups(): Generator {
 }
 
 export function* handleDeviceChangeUnit(action: PayloadAction<DeviceChange>): Generator {
-  for (const change of deviceChangeActions(action.payload)) yield put(change);
+  const changes = deviceChangeActions(action.payload);
+  for (const change of changes) yield put(change);
+  if (changes.length > 0) yield put(unitReported(action.payload.id));
 }
 
-// Commands.
+// Commands. Each one is marked pending while it waits, and ends settled or failed, never stuck.
+
+let lastToken = 0;
+const newToken = () => (lastToken += 1);
+
+const selectUnitRecord = (id: UnitId) => (state: { units: UnitsState }) =>
+  findUnit(state.units.unitShards, id);
+const selectPendingToken = (id: UnitId) => (state: { units: UnitsState }) =>
+  (ownValue(state.units.pending, String(id)) as PendingCommand | undefined)?.token;
+
+function* failCommand(
+  what: string,
+  id: UnitId | undefined,
+  token: number | undefined,
+  error: unknown,
+) {
+  log(what, id ?? '', describeFailure(error));
+  yield put(commandFailed({ id, token, kind: commandFailureKind(error) }));
+}
+
+/** A latest-wins command cancelled by the next one still releases its unit. */
+function* releaseIfCancelled(id: UnitId, token: number): Generator {
+  if ((yield cancelled()) as boolean) yield put(commandSettled({ id, token }));
+}
 
 export function* handleToggleSwitch(action: ReturnType<typeof toggleSwitch>): Generator {
   const { id, value } = action.payload;
+  const token = newToken();
+  yield put(commandStarted({ id, token, status: value === '0' ? 0 : 1 }));
   try {
     yield call([api, api.unitAction], { id, value });
-    yield put(toggleSwitchSuccess(id));
+    // A push since the tap has drawn the truth already; flipping now would undo it.
+    if ((yield select(selectPendingToken(id))) === token) yield put(toggleSwitchSuccess(id));
+    yield put(commandSettled({ id, token }));
   } catch (error) {
-    log('switch toggle failed', id, describeFailure(error));
+    yield* failCommand('switch toggle failed', id, token, error);
+  } finally {
+    yield* releaseIfCancelled(id, token);
   }
 }
 
 export function* handleToggleTemperature(action: ReturnType<typeof toggleTemperature>): Generator {
   const { id, value, type } = action.payload;
+  const token = newToken();
+  const unit = (yield select(selectUnitRecord(id))) as UnitRecord | undefined;
+  const status = typeof unit?.currStatus === 'object' && unit.currStatus ? unit.currStatus : {};
+  yield put(
+    commandStarted({ id, token, status: { ...status, state: value === '0' ? 'off' : 'on' } }),
+  );
   try {
     yield call([api, api.unitAction], { id, value });
-    yield put(toggleTemperatureSuccess({ id, type }));
+    if ((yield select(selectPendingToken(id))) === token) {
+      yield put(toggleTemperatureSuccess({ id, type }));
+    }
+    yield put(commandSettled({ id, token }));
   } catch (error) {
-    log('thermostat toggle failed', id, describeFailure(error));
+    yield* failCommand('thermostat toggle failed', id, token, error);
+  } finally {
+    yield* releaseIfCancelled(id, token);
   }
 }
 
 export function* handleChangeValue(action: ReturnType<typeof changeValue>): Generator {
   const { requestData, unitData } = action.payload;
-  // Shown before the controller answers and never taken back; a stop waits for the pushed position.
-  if (requestData.type !== stop) yield put(changeValueSuccess(unitData));
+  const { id } = requestData;
+  const unit = (yield select(selectUnitRecord(id))) as UnitRecord | undefined;
+  const isStop = requestData.type === stop;
+  // A shutter takes a while to get there: its reported position stays apart from its target.
+  const isMove = !requestData.type && String(unit?.type).toLowerCase() === 'shutter';
+  let token: number | undefined;
+  if (isStop) {
+    yield put(targetDropped(id));
+  } else {
+    token = newToken();
+    yield put(
+      commandStarted(
+        isMove
+          ? { id, token, target: requestData.value }
+          : { id, token, previous: { status: unit?.currStatus } },
+      ),
+    );
+    // Shown before the controller answers, and put back if it refuses.
+    if (!isMove) yield put(changeValueSuccess(unitData));
+  }
   yield delay(valueCommandDelayMs);
   try {
     const answer = yield call([api, api.unitAction], requestData as UnitCommand);
-    log('value command answer', requestData.id, describeAnswer(answer));
+    log('value command answer', id, describeAnswer(answer));
+    if (token !== undefined) yield put(commandSettled({ id, token }));
   } catch (error) {
-    log('value command failed', requestData.id, describeFailure(error));
+    yield* failCommand('value command failed', id, token, error);
   }
 }
 
@@ -154,21 +239,30 @@ export function* handleChangeThermostatValue(
   action: ReturnType<typeof changeThermostatValue>,
 ): Generator {
   const { requestData } = action.payload;
-  // The unit stays marked as loading until the controller pushes the new value.
+  const { id } = requestData;
+  const token = newToken();
+  yield put(commandStarted({ id, token }));
   try {
     yield call([api, api.unitAction], requestData);
+    // The controller took it: draw it now rather than wait for a push that may not come.
+    yield put(changeThermostatValueSuccess(requestData));
+    yield put(commandSettled({ id, token }));
   } catch (error) {
-    log('climate command failed', requestData.id, describeFailure(error));
+    yield* failCommand('climate command failed', id, token, error);
   }
 }
 
 export function* handleChangeSomfy(action: ReturnType<typeof changeSomfy>): Generator {
   const { requestData, unitData } = action.payload;
+  const { id } = requestData;
+  const token = newToken();
+  yield put(commandStarted({ id, token }));
   try {
     yield call([api, api.unitAction], requestData);
     yield put(changeSomfySuccess(unitData));
+    yield put(commandSettled({ id, token }));
   } catch (error) {
-    log('somfy command failed', requestData.id, describeFailure(error));
+    yield* failCommand('somfy command failed', id, token, error);
   }
 }
 
@@ -179,7 +273,7 @@ export function* handleArmRisco(): Generator {
     const answer = yield call([api, api.armRisco]);
     log('risco arm answer', describeAnswer(answer));
   } catch (error) {
-    log('risco arm failed', describeFailure(error));
+    yield* failCommand('risco arm failed', undefined, undefined, error);
   }
 }
 
@@ -187,7 +281,7 @@ export function* handleArmRiscoHome(): Generator {
   try {
     yield call([api, api.armRiscoHome]);
   } catch (error) {
-    log('risco home arm failed', describeFailure(error));
+    yield* failCommand('risco home arm failed', undefined, undefined, error);
   }
 }
 
@@ -196,7 +290,7 @@ export function* handleArmPima(action: PayloadAction<{ type: PimaArmKind }>): Ge
     const answer = yield call([api, api.armPima], action.payload.type);
     log('pima arm answer', describeAnswer(answer));
   } catch (error) {
-    log('pima arm failed', describeFailure(error));
+    yield* failCommand('pima arm failed', undefined, undefined, error);
   }
 }
 
@@ -213,6 +307,7 @@ export function* handleDisarmRisco(action: PayloadAction<string>): Generator {
   } catch (error) {
     // The request carried the code: only the kind of failure goes to the log.
     log('risco disarm failed', failureKind(error));
+    yield put(commandFailed({ kind: commandFailureKind(error) }));
   }
 }
 
@@ -222,47 +317,82 @@ export function* handleDisarmPima(action: PayloadAction<string>): Generator {
     yield put(isRefused(answer) ? disarmPimaFail(answer) : disarmPimaSuccess());
   } catch (error) {
     log('pima disarm failed', failureKind(error));
+    yield put(commandFailed({ kind: commandFailureKind(error) }));
   }
 }
 
 // Scenarios.
 
+const houseModes: ReadonlySet<string> = new Set(['AWAY', 'NIGHT', 'DAY', 'HOME']);
+
+const selectScenarioName = (id: UnitId) => (state: { units: UnitsState }) => {
+  const { favorites, commons, persistent } = state.units.scenarios;
+  const key = String(id);
+  const scenario: ScenarioRecord | undefined =
+    ownValue(favorites, key) ?? ownValue(commons, key) ?? ownValue(persistent, key);
+  return typeof scenario?.name === 'string' ? scenario.name : undefined;
+};
+
 export function* handleRunScenario(action: PayloadAction<{ id: UnitId }>): Generator {
   try {
     yield call([api, api.runScenario], action.payload.id);
+    const name = (yield select(selectScenarioName(action.payload.id))) as string | undefined;
+    yield put(noticeShown({ kind: 'scenarioStarted', subject: name ?? String(action.payload.id) }));
   } catch (error) {
-    log('scenario run failed', action.payload.id, describeFailure(error));
+    yield* failCommand('scenario run failed', action.payload.id, undefined, error);
   }
 }
 
 export function* handleActivateScenario(action: PayloadAction<string>): Generator {
+  const word = action.payload;
   try {
-    yield call([api, api.activateScenario], action.payload);
+    yield call([api, api.activateScenario], word);
+    if (houseModes.has(word)) yield put(houseModeSet(word));
+    yield put(
+      noticeShown({ kind: houseModes.has(word) ? 'modeSet' : 'scenarioStarted', subject: word }),
+    );
   } catch (error) {
-    log('scenario activation failed', action.payload, describeFailure(error));
+    yield* failCommand('scenario activation failed', word, undefined, error);
   }
+}
+
+/** A handler that throws ends only its own run: the subscription keeps serving. */
+function guarded<A>(name: string, handler: (action: A) => Generator) {
+  return function* guardedHandler(action: A): Generator {
+    try {
+      yield* handler(action);
+    } catch (error) {
+      log(name, 'failed', describeFailure(error));
+    }
+  };
 }
 
 /** The units worker: every subscription in its registration order. */
 export function* unitsWatcher(): Generator {
   yield all([
-    takeLatest(getListUnits.type, handleGetListUnits),
-    takeLatest(getListScenarios.type, handleGetListScenarios),
-    takeLatest(getFavoritesData.type, handleGetFavoritesData),
-    takeLatest(toggleSwitch.type, handleToggleSwitch),
-    takeLatest(toggleTemperature.type, handleToggleTemperature),
-    takeEvery(changeValue.type, handleChangeValue),
-    takeLatest(armRisco.type, handleArmRisco),
-    takeEvery(changeThermostatValue.type, handleChangeThermostatValue),
-    takeLatest(runScenario.type, handleRunScenario),
-    takeLatest(activateScenario.type, handleActivateScenario),
-    takeEvery(changeSomfy.type, handleChangeSomfy),
-    takeLatest(getListUnitsGroups.type, handleGetListUnitsGroups),
-    takeLatest(disarmRisco.type, handleDisarmRisco),
-    takeLatest(disarmPima.type, handleDisarmPima),
-    takeLatest(armRiscoHome.type, handleArmRiscoHome),
-    takeLatest(armPima.type, handleArmPima),
-    takeLatest(DEVICE_CHANGE_UNIT, handleDeviceChangeUnit),
+    takeLatest(getListUnits.type, guarded('handleGetListUnits', handleGetListUnits)),
+    takeLatest(getListScenarios.type, guarded('handleGetListScenarios', handleGetListScenarios)),
+    takeLatest(getFavoritesData.type, guarded('handleGetFavoritesData', handleGetFavoritesData)),
+    takeLatest(toggleSwitch.type, guarded('handleToggleSwitch', handleToggleSwitch)),
+    takeLatest(toggleTemperature.type, guarded('handleToggleTemperature', handleToggleTemperature)),
+    takeEvery(changeValue.type, guarded('handleChangeValue', handleChangeValue)),
+    takeLatest(armRisco.type, guarded('handleArmRisco', handleArmRisco)),
+    takeEvery(
+      changeThermostatValue.type,
+      guarded('handleChangeThermostatValue', handleChangeThermostatValue),
+    ),
+    takeLatest(runScenario.type, guarded('handleRunScenario', handleRunScenario)),
+    takeLatest(activateScenario.type, guarded('handleActivateScenario', handleActivateScenario)),
+    takeEvery(changeSomfy.type, guarded('handleChangeSomfy', handleChangeSomfy)),
+    takeLatest(
+      getListUnitsGroups.type,
+      guarded('handleGetListUnitsGroups', handleGetListUnitsGroups),
+    ),
+    takeLatest(disarmRisco.type, guarded('handleDisarmRisco', handleDisarmRisco)),
+    takeLatest(disarmPima.type, guarded('handleDisarmPima', handleDisarmPima)),
+    takeLatest(armRiscoHome.type, guarded('handleArmRiscoHome', handleArmRiscoHome)),
+    takeLatest(armPima.type, guarded('handleArmPima', handleArmPima)),
+    takeLatest(DEVICE_CHANGE_UNIT, guarded('handleDeviceChangeUnit', handleDeviceChangeUnit)),
   ]);
 }
 

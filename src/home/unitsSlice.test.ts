@@ -1,4 +1,5 @@
 import { loadDataError, riscoError } from '../core/constants';
+import { getAllUnits } from './selectors';
 import { findUnit } from './unitTable';
 import {
   armPima,
@@ -23,6 +24,7 @@ import {
   getRiscoStatusSuccess,
   initialUnitsState,
   toggleSwitchSuccess,
+  unitReported,
   toggleTemperatureSuccess,
   unitsSlice,
   type UnitId,
@@ -141,7 +143,7 @@ describe('unit filing', () => {
     ['records without a usable id', [null, 7, { type: 'switch' }, { id: {}, type: 'switch' }]],
     ['an id that would rewire a map', [{ id: '__proto__', type: 'switch', name: 'x' }]],
   ])('ignores %s', (_, list) => {
-    expect(file(list)).toEqual(initialUnitsState);
+    expect(file(list)).toEqual({ ...initialUnitsState, hasListAnswer: true });
   });
 
   it.each([
@@ -176,12 +178,36 @@ describe('scenario filing', () => {
   });
 });
 
+describe('commands in flight', () => {
+  it('a push for a unit with no command out leaves the command maps as they were', () => {
+    const state = file(home);
+    const next = reduce(state, unitReported(3));
+    expect(next.pending).toBe(state.pending);
+    expect(next.targets).toBe(state.targets);
+  });
+});
+
+describe('map order', () => {
+  it('puts whole-number ids first, rising at any size, then text ids as they came', () => {
+    // Past 2^53 only the text form keeps the digits; it still sorts by its value.
+    const ids = ['kitchen', '9007199254740993', 4294967296, 12, 'attic', 4294967295, '3'];
+    const state = file(ids.map((id) => ({ id, type: 'switch', name: String(id), roomId: 1 })));
+    const order = ['3', '12', '4294967295', '4294967296', '9007199254740993', 'kitchen', 'attic'];
+    expect(Object.keys(state.switch.commons)).toEqual(order);
+    expect(Object.keys(state.roomsUnits[1]!)).toEqual(order);
+    expect(Object.keys(getAllUnits({ units: state }))).toEqual(order);
+  });
+});
+
 describe('command and push rules', () => {
   const state = file(home);
 
   it.each([
     ['a switch that is off', 12, 0, 1],
     ['a switch pushed on (255)', 12, 255, 0],
+    // The card draws these off, so the tap meant "on".
+    ['a switch whose status came as the text "0"', 12, '0', 1],
+    ['a switch at 0.5', 12, 0.5, 1],
   ])('toggles %s', (_, id, before, after) => {
     const set = file([{ ...home[0], currStatus: before }]);
     expect(statusOf(reduce(set, toggleSwitchSuccess(id)), id)).toBe(after);
@@ -221,6 +247,14 @@ describe('command and push rules', () => {
     ],
   ])('applies the value rule to %s', (_, change, id, expected) => {
     expect(statusOf(reduce(state, changeValueSuccess(change)), id)).toEqual(expected);
+  });
+
+  it('draws a dimmer pushed "on" at its last level, never above full', () => {
+    const off = reduce(state, changeValueSuccess({ id: 3, value: '0' }));
+    expect(statusOf(reduce(off, changeValueSuccess({ id: 3, value: '255' })), 3)).toBe(40);
+    expect(statusOf(reduce(state, changeValueSuccess({ id: 3, value: '255' })), 3)).toBe(40);
+    const neverLit = file([{ id: 3, type: 'dimmer', name: 'Desk', currStatus: 0 }]);
+    expect(statusOf(reduce(neverLit, changeValueSuccess({ id: 3, value: 255 })), 3)).toBe(100);
   });
 
   it('changes nothing for an id the slice does not hold', () => {

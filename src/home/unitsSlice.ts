@@ -1,10 +1,11 @@
 import { createSlice, isDraft, original, type PayloadAction } from '@reduxjs/toolkit';
 
-import { height, loadDataError, riscoError, slat, unitTypes } from '../core/constants';
+import { height, loadDataError, maxValue, riscoError, slat, unitTypes } from '../core/constants';
 import type { ClimateFan, ClimateMode, PimaArmKind, SomfyAction } from '../link/controllerApi';
 import { isSomfy } from './iconRules';
 import {
   findUnit,
+  houseOrder,
   isUnitId,
   ownValue,
   UnitTableWriter,
@@ -71,6 +72,16 @@ export interface UnitsState {
   currentUnits: UnitRecord[];
   isLoading: boolean;
   error: string | null;
+  /** Commands still waiting for their answer, by unit id. */
+  pending: Record<string, PendingCommand>;
+  /** Where a moving shutter was sent, by unit id, until it reports being there. */
+  targets: Record<string, number>;
+  /** The last command outcome the user is to be told of. */
+  notice: Notice | null;
+  /** The house mode the controller last accepted ("AWAY", "NIGHT", "DAY" or "HOME"). */
+  houseMode: string | null;
+  /** A unit list has been answered, well or not: a missing unit is then really missing. */
+  hasListAnswer: boolean;
   /** Categories created for unit kinds beyond the fixed ones. */
   [category: string]: unknown;
 }
@@ -86,6 +97,11 @@ const notCategories: ReadonlySet<string> = new Set([
   'currentUnits',
   'isLoading',
   'error',
+  'pending',
+  'targets',
+  'notice',
+  'houseMode',
+  'hasListAnswer',
   '__proto__',
 ]);
 
@@ -114,7 +130,54 @@ export const initialUnitsState: UnitsState = {
   currentUnits: [],
   isLoading: false,
   error: null,
+  pending: {},
+  targets: {},
+  notice: null,
+  houseMode: null,
+  hasListAnswer: false,
 };
+
+/**
+ * A command in flight. `status` is what the unit is drawn with meanwhile; `previous` is the status
+ * to go back to when the command fails and nothing has reported the unit since.
+ */
+export interface PendingCommand {
+  token: number;
+  status?: unknown;
+  hasPrevious?: boolean;
+  previous?: unknown;
+}
+
+export type FailureNoticeKind = 'connectionLost' | 'timeout' | 'refused';
+export type NoticeKind = FailureNoticeKind | 'scenarioStarted' | 'modeSet';
+
+export interface Notice {
+  /** Tells one notice from the next, so a timer dismisses only its own. */
+  seq: number;
+  kind: NoticeKind;
+  /** The scenario's name or the house mode's word. */
+  subject?: string;
+}
+
+export interface CommandStart {
+  id: UnitId;
+  token: number;
+  status?: unknown;
+  /** Present when a failure is to put this status back. */
+  previous?: { status: unknown };
+  target?: number;
+}
+
+export interface CommandEnd {
+  id: UnitId;
+  token: number;
+}
+
+export interface CommandFailure {
+  id?: UnitId;
+  token?: number;
+  kind: FailureNoticeKind;
+}
 
 /** Level, position, slat or stop command (`dispatchNewValue` builds it). */
 export interface ValueCommand {
@@ -231,10 +294,33 @@ function fileUnits(base: UnitsState, items: readonly unknown[]): UnitsState {
     if (category) fileInto(category, unit, key);
   }
 
+  for (const name of copiedCategories) {
+    const category = next[name] as Category;
+    category.favorites = houseOrder(category.favorites);
+    category.commons = houseOrder(category.commons);
+  }
+  for (const roomKey of copiedRooms) roomsUnits[roomKey] = houseOrder(roomsUnits[roomKey]!);
   next.unitShards = table.shards;
   next.unitOrder = unitOrder;
   next.roomsUnits = roomsUnits;
   return next;
+}
+
+let noticeSeq = 0;
+
+function setNotice(state: UnitsState, kind: NoticeKind, subject?: string): void {
+  noticeSeq += 1;
+  state.notice =
+    subject === undefined ? { seq: noticeSeq, kind } : { seq: noticeSeq, kind, subject };
+}
+
+/** Whether a switch or dimmer status counts as on: the one rule for cards, toggles and menus. */
+export function isSwitchedOn(status: unknown): boolean {
+  return (toNumber(status) ?? 0) >= 1;
+}
+
+function pendingOf(state: UnitsState, id: unknown): PendingCommand | undefined {
+  return isUnitId(id) ? ownValue(state.pending, String(id)) : undefined;
 }
 
 export const unitsSlice = createSlice({
@@ -252,12 +338,18 @@ export const unitsSlice = createSlice({
       state.error = null;
     },
     getListUnitsSuccess(state, action: PayloadAction<readonly unknown[]>) {
-      if (!Array.isArray(action.payload) || action.payload.length === 0) return;
+      if (!Array.isArray(action.payload) || action.payload.length === 0) {
+        state.hasListAnswer = true;
+        return;
+      }
       // Built outside the draft: thousands of writes through Immer's proxies cost far more.
-      return fileUnits(isDraft(state) ? (original(state) ?? state) : state, action.payload);
+      const filed = fileUnits(isDraft(state) ? (original(state) ?? state) : state, action.payload);
+      filed.hasListAnswer = true;
+      return filed;
     },
     getListUnitsFail(state, _action: PayloadAction<unknown>) {
       state.error = loadDataError;
+      state.hasListAnswer = true;
     },
     setCurrentUnits(state, action: PayloadAction<UnitRecord[]>) {
       if (Array.isArray(action.payload)) state.currentUnits = action.payload;
@@ -279,6 +371,9 @@ export const unitsSlice = createSlice({
             : scenarios.persistent;
         map[String(scenario.id)] = scenario;
       }
+      scenarios.favorites = houseOrder(scenarios.favorites);
+      scenarios.commons = houseOrder(scenarios.commons);
+      scenarios.persistent = houseOrder(scenarios.persistent);
     },
     getListScenariosFail(state, _action: PayloadAction<unknown>) {
       state.error = loadDataError;
@@ -289,7 +384,7 @@ export const unitsSlice = createSlice({
     toggleSwitch(_state, _action: PayloadAction<{ id: UnitId; value: string }>) {},
     toggleSwitchSuccess(state, action: PayloadAction<UnitId>) {
       const unit = findUnit(state.unitShards, action.payload);
-      if (unit) unit.currStatus = unit.currStatus ? 0 : 1;
+      if (unit) unit.currStatus = isSwitchedOn(unit.currStatus) ? 0 : 1;
     },
     toggleTemperature(
       _state,
@@ -314,6 +409,15 @@ export const unitsSlice = createSlice({
         if (type === height || type === slat) statusRecord(unit)[type] = number;
       } else if (unit.type === unitTypes.thermostat) {
         statusRecord(unit).state = number === 255 ? 'on' : 'off';
+      } else if (String(unit.type).toLowerCase() === unitTypes.dimmer) {
+        // A pushed "on" comes as 255: the dimmer is on at the level it had, not at "255%".
+        const current = toNumber(unit.currStatus) ?? 0;
+        if (number > maxValue) {
+          unit.currStatus = current >= 1 ? current : (toNumber(unit.lastLevel) ?? maxValue);
+        } else {
+          if (number === 0 && current >= 1) unit.lastLevel = current;
+          unit.currStatus = number;
+        }
       } else {
         unit.currStatus = number;
       }
@@ -440,6 +544,70 @@ export const unitsSlice = createSlice({
     getListUnitsGroupsFailure(state, _action: PayloadAction<unknown>) {
       state.isLoading = false;
     },
+
+    commandStarted(state, action: PayloadAction<CommandStart>) {
+      const { id, token, status, previous, target } = action.payload;
+      if (!isUnitId(id)) return;
+      const key = String(id);
+      const earlier = ownValue(state.pending, key);
+      const entry: PendingCommand = { token };
+      if (status !== undefined) entry.status = status;
+      // A command sent over one still in flight goes back to where the first one started.
+      if (earlier?.hasPrevious) {
+        entry.hasPrevious = true;
+        entry.previous = earlier.previous;
+      } else if (previous) {
+        entry.hasPrevious = true;
+        entry.previous = previous.status;
+      }
+      state.pending[key] = entry;
+      if (target !== undefined) state.targets[key] = target;
+    },
+    /** The answer came: the command is over, whatever a later command of the unit does. */
+    commandSettled(state, action: PayloadAction<CommandEnd>) {
+      const key = String(action.payload?.id);
+      if (pendingOf(state, action.payload?.id)?.token === action.payload.token) {
+        delete state.pending[key];
+      }
+    },
+    commandFailed(state, action: PayloadAction<CommandFailure>) {
+      const { id, token, kind } = action.payload;
+      setNotice(state, kind);
+      const entry = pendingOf(state, id);
+      if (!entry || entry.token !== token || !isUnitId(id)) return;
+      const key = String(id);
+      delete state.pending[key];
+      if (ownValue(state.targets, key) !== undefined) delete state.targets[key];
+      const unit = findUnit(state.unitShards, id);
+      if (unit && entry.hasPrevious) unit.currStatus = entry.previous;
+      if (unit) unit.isLoading = false;
+    },
+    /** A pushed change is the unit's truth: nothing is rolled back to before it. */
+    unitReported(state, action: PayloadAction<unknown>) {
+      const id = action.payload;
+      if (!isUnitId(id)) return;
+      const key = String(id);
+      // Pushes come all the time: the maps change only when they hold the unit.
+      if (ownValue(state.pending, key)) delete state.pending[key];
+      const target = ownValue(state.targets, key);
+      const unit = target === undefined ? undefined : findUnit(state.unitShards, id);
+      if (unit && toNumber(unit.currStatus) === target) delete state.targets[key];
+    },
+    targetDropped(state, action: PayloadAction<UnitId>) {
+      const id = action.payload;
+      if (isUnitId(id) && ownValue(state.targets, String(id)) !== undefined) {
+        delete state.targets[String(id)];
+      }
+    },
+    noticeShown(state, action: PayloadAction<{ kind: NoticeKind; subject?: string }>) {
+      setNotice(state, action.payload.kind, action.payload.subject);
+    },
+    houseModeSet(state, action: PayloadAction<string>) {
+      state.houseMode = action.payload;
+    },
+    noticeDismissed(state, action: PayloadAction<number>) {
+      if (state.notice?.seq === action.payload) state.notice = null;
+    },
   },
 });
 
@@ -488,4 +656,12 @@ export const {
   getListUnitsGroups,
   getListUnitsGroupsSuccess,
   getListUnitsGroupsFailure,
+  commandStarted,
+  commandSettled,
+  commandFailed,
+  unitReported,
+  targetDropped,
+  noticeShown,
+  noticeDismissed,
+  houseModeSet,
 } = unitsSlice.actions;

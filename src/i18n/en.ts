@@ -55,6 +55,17 @@ export const en = {
   nextTryIn: 'Next try in {{count}} s',
   tryNow: 'Try now',
   linkOffline: 'Not connected',
+  // Command outcomes and screens that could not be drawn.
+  connectionLost: 'Connection lost',
+  commandTimedOut: 'The controller did not answer in time',
+  commandRefused: 'The controller did not accept the command',
+  scenarioStarted: '{{name}} started',
+  somethingWrong: 'Something went wrong',
+  retry: 'Retry',
+  notFound: 'Not found',
+  inThisRoom: 'in this room',
+  inThisGroup: 'in this group',
+  nowAt: 'Now {{value}}%',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { startApp, store } from '../core';
 import { i18n } from '../i18n';
 import { AlertHost } from './components/AlertHost';
+import { CommandNotice } from './components/CommandNotice';
 import { colors } from './components/colors';
 import { RootScreen } from './navigation/RootScreen';
 import { appFontFamily } from './textDefaults';
@@ -49,6 +50,7 @@ export function App() {
         ) : (
           <View style={{ flex: 1, backgroundColor: colors.background }} />
         )}
+        <CommandNotice />
         <AlertHost />
       </I18nextProvider>
     </Provider>

@@ -3,6 +3,7 @@
 import {
   getAllUnits,
   selectFavoriteScenarios,
+  selectNotice,
   selectPimaStatus,
   selectRiscoStatus,
   selectSwitchesList,
@@ -35,7 +36,11 @@ it('signs in, loads the favourites data, and follows a command to its push', asy
     (unit) => unit.currStatus === 0,
   )!.id;
   app.store.dispatch({ type: 'units/toggleSwitch', payload: { id: switchId, value: '99' } });
-  await until(() => selectUnitById(switchId)(app.store.getState())?.currStatus !== 0, 'the toggle');
+  // Settled: no longer drawn pending, and stored as the controller took it.
+  await until(() => {
+    const unit = selectUnitById(switchId)(app.store.getState());
+    return !unit?.isPending && unit?.currStatus !== 0;
+  }, 'the toggle');
   expect(sim.requests.at(-1)).toMatchObject({
     transport: 'relay',
     path: '/units/action',
@@ -46,4 +51,31 @@ it('signs in, loads the favourites data, and follows a command to its push', asy
   // Changed at the wall: the push alone updates the record.
   sim.setUnitAtWall(switchId, 0);
   await until(() => selectUnitById(switchId)(app.store.getState())?.currStatus === 0, 'the push');
+});
+
+it('a switch tap lost with the relay stays as it was and says "Connection lost"', async () => {
+  const { sim } = home;
+  const app = home.load({ network: cellular });
+  await app.start();
+  app.signIn({ user: sim.credentials.user, psw: sim.credentials.psw, saveUserCreds: false });
+  await app.linked();
+  app.store.dispatch({ type: 'units/getFavoritesData' });
+  await until(() => app.count('units/disableLoading') > 0, 'the favourites data load');
+  const switchId = Object.values(selectSwitchesList(app.store.getState()).favorites).find(
+    (unit) => unit.currStatus === 0,
+  )!.id;
+
+  sim.silenceRelay();
+  app.store.dispatch({ type: 'units/toggleSwitch', payload: { id: switchId, value: '99' } });
+  expect(selectUnitById(switchId)(app.store.getState())).toMatchObject({ isPending: true });
+  await until(() => sim.requests.some((r) => r.path === '/units/action'), 'the command');
+  sim.silenceRelay(false);
+  sim.refuseRelay();
+  sim.dropRelay();
+
+  await until(() => selectNotice(app.store.getState()) !== null, 'the notice');
+  expect(selectNotice(app.store.getState())).toMatchObject({ kind: 'connectionLost' });
+  expect(selectUnitById(switchId)(app.store.getState())).toMatchObject({ currStatus: 0 });
+  expect(selectUnitById(switchId)(app.store.getState())?.isPending).toBeUndefined();
+  sim.refuseRelay(false);
 });

@@ -116,14 +116,17 @@ test.describe('from a room', () => {
     await backTo(page, 'Patio Awning', 'Garden');
   });
 
-  test('the side menu acts on the units of the room opened last, one command each', async ({
+  test('the side menu acts on the units of the room it was opened from, one command each', async ({
     page,
   }) => {
     await signedIn(page);
+    await openRoom(page, 'Hallway');
+    await showList(page, 'Rooms', 'Rooms');
     await openRoom(page, 'Kitchen');
     await button(page, 'Menu').click();
-    await button(page, 'Lights Off').click();
-    await button(page, 'Shutters Up').click();
+    await expect(page.getByText('Kitchen: in this room', { exact: true })).toBeVisible();
+    await button(page, 'Lights Off in this room').click();
+    await button(page, 'Shutters Up in this room').click();
     // Kitchen Spots (a switch) and Kitchen Shutter; the window sensor takes no command.
     await expect.poll(commands).toEqual([
       { id: 3, value: 0 },
@@ -160,7 +163,7 @@ test.describe('from a group', () => {
     await openRoom(page, 'Living Room');
     await openGroup(page, 'Ground Floor Lights');
     await button(page, 'Menu').click();
-    await button(page, 'Lights On').click();
+    await button(page, 'Lights On in this group').click();
     await expect
       .poll(async () => (await commands()).map((body) => [body.id, body.value]))
       .toEqual([
@@ -316,7 +319,7 @@ test.describe('lights', () => {
 });
 
 test.describe('thermostat', () => {
-  test('the up arrow asks for one degree more and stays blocked until the home reports it', async ({
+  test('the up arrow asks for one degree more, stays blocked until the answer, and a time-out says so', async ({
     page,
   }) => {
     await signedIn(page);
@@ -338,6 +341,13 @@ test.describe('thermostat', () => {
     });
     await expect(button(page, 'Up')).toBeDisabled();
     await expect(button(page, 'Down')).toBeDisabled();
+    await expect(text(thermostat, '22°')).toBeVisible();
+
+    // The request times out: the set-point stays, the arrows come back, and the user is told.
+    await expect(page.getByText('The controller did not answer in time')).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(button(page, 'Up')).toBeEnabled();
     await expect(text(thermostat, '22°')).toBeVisible();
 
     await control('silenceRelay', { on: false });

@@ -68,12 +68,14 @@ test('the side menu has ten items on Favorites and six on Rooms; Away reaches th
     .toBe(true);
 
   await page.keyboard.press('Escape');
-  // On another tab the menu acts on the room opened last, with the six bulk items only.
+  // In a room the menu acts on that room, with the six bulk items only.
   await page.getByRole('button', { name: 'Rooms', exact: true }).click();
   await page.getByRole('button', { name: 'Kitchen', exact: true }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
   for (const name of items)
-    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: `${name} in this room`, exact: true }),
+    ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Away', exact: true })).toHaveCount(0);
 });
 

@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { colors } from './colors';
 
@@ -9,6 +16,8 @@ export interface DeviceCardProps {
   value?: number | null;
   icon?: ImageSourcePropType;
   isOn?: boolean;
+  /** A command for the unit waits for its answer: drawn dimmed, with a small spinner. */
+  isPending?: boolean;
   onPress?: () => void;
 }
 
@@ -20,6 +29,7 @@ export const DeviceCard = memo(function DeviceCard({
   value,
   icon,
   isOn = false,
+  isPending = false,
   onPress = noop,
 }: DeviceCardProps) {
   const hasValue = value != null && value > 0;
@@ -28,9 +38,11 @@ export const DeviceCard = memo(function DeviceCard({
       accessibilityRole="button"
       accessibilityLabel={title}
       activeOpacity={0.7}
+      accessibilityState={{ busy: isPending }}
       onPress={onPress}
-      style={[styles.card, isOn ? styles.on : styles.off]}
+      style={[styles.card, isOn ? styles.on : styles.off, isPending && styles.pending]}
     >
+      {isPending && <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />}
       {icon !== undefined && (
         <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
       )}
@@ -59,6 +71,8 @@ const styles = StyleSheet.create({
   },
   on: { backgroundColor: colors.blue },
   off: { backgroundColor: colors.cardBackground },
+  pending: { opacity: 0.6 },
+  spinner: { position: 'absolute', top: 6, end: 6, transform: [{ scale: 0.7 }] },
   icon: { width: 40, height: 40, marginBottom: 6 },
   title: {
     color: colors.white,

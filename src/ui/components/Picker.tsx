@@ -81,7 +81,8 @@ export function Picker({
         title={upBtnTitle}
         accessibilityLabel={upBtnTitle || t('up')}
         isBlocked={isUpBlocked}
-        isFaded={disabled}
+        // A step in flight blocks both arrows, and they look it.
+        isFaded={disabled || isLoading}
         onPress={onPressUp}
       />
       {icon !== undefined ? (
@@ -126,7 +127,7 @@ export function Picker({
         title={downBtnTitle}
         accessibilityLabel={downBtnTitle || t('down')}
         isBlocked={isDownBlocked}
-        isFaded={disabled}
+        isFaded={disabled || isLoading}
         isTitleFirst
         onPress={onPressDown}
         style={style}

@@ -5,7 +5,19 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { maxValue, minValue, windowHeight } from '../../core/constants';
-import { activateScenario, dispatchNewValue, getCurrentUnits } from '../../home';
+import {
+  activateScenario,
+  dispatchNewValue,
+  getCurrentUnits,
+  selectCurrentRoomUnits,
+  selectGroupsList,
+  selectHouseMode,
+  selectRoomsList,
+  selectUnitsByGroupId,
+  selectUnitsByRoomId,
+  type UnitId,
+  type UnitRecord,
+} from '../../home';
 import type { TextKey } from '../../i18n';
 import { colors } from './colors';
 
@@ -38,7 +50,10 @@ export const sideBarItems: readonly MenuItem[] = [
   { label: 'home', word: 'HOME' },
 ];
 
-type AnyState = { index: number; routes: { name: string; state?: AnyState }[] };
+type AnyState = {
+  index: number;
+  routes: { name: string; params?: { id?: UnitId }; state?: AnyState }[];
+};
 
 /** Favourites mode on the Favorites tab, or before the tab bar has a state. */
 export function isFavoritesMode(state: DrawerNavigationState<ParamListBase> | undefined): boolean {
@@ -47,22 +62,58 @@ export function isFavoritesMode(state: DrawerNavigationState<ParamListBase> | un
   return tabs.routes[tabs.index]?.name === 'Favorites';
 }
 
+/** The room or group whose page lies under the focused screen of the focused tab, if any. */
+export interface MenuPlace {
+  kind: 'room' | 'group';
+  id: UnitId;
+}
+
+export function placeOf(
+  state: DrawerNavigationState<ParamListBase> | undefined,
+): MenuPlace | undefined {
+  const tabs = (state as AnyState | undefined)?.routes[state?.index ?? 0]?.state;
+  const stack = tabs?.routes[tabs.index]?.state;
+  if (!stack) return undefined;
+  for (let at = Math.min(stack.index, stack.routes.length - 1); at >= 0; at -= 1) {
+    const route = stack.routes[at];
+    const id = route?.params?.id;
+    if (id === undefined) continue;
+    if (route?.name === 'RoomDetails') return { kind: 'room', id };
+    if (route?.name === 'GroupDetails') return { kind: 'group', id };
+  }
+  return undefined;
+}
+
+const noUnits: UnitRecord[] = [];
+
 export interface SideBarProps {
   state?: DrawerNavigationState<ParamListBase>;
 }
 
-function SideBarItem({ label, onPress }: { label: string; onPress: () => void }) {
+interface SideBarItemProps {
+  label: string;
+  /** What a screen reader says: the label and where it acts. */
+  spoken: string;
+  /** The house mode the controller last accepted. */
+  isCurrent: boolean;
+  onPress: () => void;
+}
+
+function SideBarItem({ label, spoken, isCurrent, onPress }: SideBarItemProps) {
   const [isPressed, setPressed] = useState(false);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spoken}
+      accessibilityState={{ selected: isCurrent }}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       onPress={onPress}
       style={styles.item}
     >
-      <Text style={[styles.text, isPressed && styles.pressed]}>{label}</Text>
+      <Text style={[styles.text, isCurrent && styles.current, isPressed && styles.pressed]}>
+        {isCurrent ? `● ${label}` : label}
+      </Text>
     </Pressable>
   );
 }
@@ -70,16 +121,44 @@ function SideBarItem({ label, onPress }: { label: string; onPress: () => void })
 export function SideBar({ state }: SideBarProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
-  const currentUnits = useSelector(getCurrentUnits);
+  const lastShownUnits = useSelector(getCurrentUnits);
+  const houseMode = useSelector(selectHouseMode);
   const favoritesMode = isFavoritesMode(state);
+  const place = favoritesMode ? undefined : placeOf(state);
+  const roomUnitIds = useSelector(
+    selectCurrentRoomUnits(place?.kind === 'room' ? place.id : undefined),
+  );
+  const roomUnits = useSelector(
+    selectUnitsByRoomId(place?.kind === 'room' ? roomUnitIds : undefined),
+  );
+  const groupUnits = useSelector(
+    selectUnitsByGroupId(place?.kind === 'group' ? place.id : undefined),
+  );
+  const rooms = useSelector(selectRoomsList);
+  const groups = useSelector(selectGroupsList);
   const items = favoritesMode ? sideBarItems : sideBarItems.filter((item) => item.types);
+
+  // The room or group of the screen the menu was opened from; elsewhere the one shown last.
+  const units =
+    place?.kind === 'room'
+      ? (roomUnits ?? noUnits)
+      : place?.kind === 'group'
+        ? (groupUnits ?? noUnits)
+        : lastShownUnits;
+  const where = place ? t(place.kind === 'room' ? 'inThisRoom' : 'inThisGroup') : undefined;
+  const placeName = place
+    ? (place.kind === 'room'
+        ? rooms.find((room) => room?.id === place.id)
+        : groups.find((group) => String(group?.id) === String(place.id))
+      )?.name
+    : undefined;
 
   const run = (item: MenuItem) => {
     if (favoritesMode) {
       dispatch(activateScenario(item.word));
       return;
     }
-    for (const unit of currentUnits) {
+    for (const unit of units) {
       if (!item.types?.includes(String(unit.type).toLowerCase())) continue;
       dispatchNewValue({ id: unit.id, value: item.value ?? 0, type: item.valueType, dispatch });
     }
@@ -87,8 +166,19 @@ export function SideBar({ state }: SideBarProps) {
 
   return (
     <ScrollView style={styles.menu} contentContainerStyle={styles.content}>
+      {where ? (
+        <Text style={styles.place}>
+          {typeof placeName === 'string' && placeName ? `${placeName}: ${where}` : where}
+        </Text>
+      ) : null}
       {items.map((item) => (
-        <SideBarItem key={item.word} label={t(item.label)} onPress={() => run(item)} />
+        <SideBarItem
+          key={item.word}
+          label={t(item.label)}
+          spoken={where ? `${t(item.label)} ${where}` : t(item.label)}
+          isCurrent={favoritesMode && houseMode === item.word}
+          onPress={() => run(item)}
+        />
       ))}
     </ScrollView>
   );
@@ -100,4 +190,6 @@ const styles = StyleSheet.create({
   item: { paddingVertical: 12 },
   text: { color: colors.gray, fontSize: 18 },
   pressed: { color: colors.blue },
+  current: { color: colors.white, fontWeight: 'bold' },
+  place: { color: colors.white, fontSize: 15, marginBottom: 8, paddingEnd: 16 },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from './colors';
 import { ToggleSwitch } from './ToggleSwitch';
@@ -11,6 +11,8 @@ export interface TempCardProps {
   btnTitle?: string;
   btnCallback?: () => void;
   onToggle?: () => void;
+  /** The power command waits for its answer: drawn dimmed, with a small spinner. */
+  isPending?: boolean;
 }
 
 const noop = () => {};
@@ -23,12 +25,17 @@ export const TempCard = memo(function TempCard({
   btnTitle = '',
   btnCallback = noop,
   onToggle,
+  isPending = false,
 }: TempCardProps) {
   const foreground = { color: isOn ? colors.white : colors.gray };
   // An "on" thermostat that reports no temperature shows the dash too, never "undefined°".
   const hasTemperature = isOn && temperature != null;
   return (
-    <View style={[styles.card, isOn ? styles.on : styles.off]}>
+    <View
+      style={[styles.card, isOn ? styles.on : styles.off, isPending && styles.pending]}
+      accessibilityState={{ busy: isPending }}
+    >
+      {isPending && <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />}
       <ToggleSwitch
         isOn={isOn}
         onToggle={onToggle}
@@ -78,6 +85,8 @@ const styles = StyleSheet.create({
   },
   on: { backgroundColor: colors.blue },
   off: { backgroundColor: colors.cardBackground },
+  pending: { opacity: 0.6 },
+  spinner: { position: 'absolute', top: 4, start: 0, end: 0, transform: [{ scale: 0.6 }] },
   switch: { maxWidth: 90 },
   middle: { flexShrink: 1, alignItems: 'center', marginHorizontal: 8 },
   // A reading is written left to right in every language: the degree follows the number.

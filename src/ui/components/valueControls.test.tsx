@@ -126,11 +126,21 @@ describe('Picker', () => {
     expect(arrowOpacity('Down')).toBe(0.3);
   });
 
-  it('keeps the arrows opaque when only a limit or a pending change blocks them', () => {
-    renderWithTexts(<Picker titles={{ iconTitle: 30 }} value={30} temperatureMode isLoading />);
+  it('fades the arrows a change in flight blocks, and keeps them opaque at a limit', () => {
+    const { rerender } = renderWithTexts(
+      <Picker titles={{ iconTitle: 30 }} value={30} temperatureMode isLoading />,
+    );
+    expect(button('Up')).toBeDisabled();
+    expect(arrowOpacity('Up')).toBeLessThan(1);
+    expect(arrowOpacity('Down')).toBeLessThan(1);
+
+    rerender(
+      <I18nextProvider i18n={i18n}>
+        <Picker titles={{ iconTitle: 30 }} value={30} temperatureMode />
+      </I18nextProvider>,
+    );
     expect(button('Up')).toBeDisabled();
     expect(arrowOpacity('Up')).toBe(1);
-    expect(arrowOpacity('Down')).toBe(1);
   });
 
   it('shows an arrow alone, named for screen readers, when its title is missing', () => {

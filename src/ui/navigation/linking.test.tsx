@@ -29,6 +29,21 @@ describe('deep links', () => {
     expect(routeChain(stateOf(url)).slice(0, chain.length)).toEqual(chain);
   });
 
+  it.each([
+    ['orvane://home/favorites/shutter/5', 'Favorites', ['Favorites', 'ShutterDetails']],
+    ['orvane://home/favorites/lights/"d1"', 'Favorites', ['Favorites', 'LightsDetails']],
+    ['orvane://home/rooms/room/4', 'Rooms', ['Rooms', 'RoomDetails']],
+    ['orvane://home/rooms/blinds/7', 'Rooms', ['Rooms', 'BlindsDetails']],
+    ['orvane://home/groups/group/2', 'Groups', ['Groups', 'GroupDetails']],
+    ['orvane://home/groups/somfy/3', 'Groups', ['Groups', 'SomfyDetails']],
+    ['orvane://home/temp/thermostat/9', 'Temp', ['Temperature', 'TemperatureDetails']],
+  ])('%s puts the list of its tab under the screen', (url, tab, stack) => {
+    let tabs = stateOf(url);
+    while (tabs && tabs.routes.at(-1)?.name !== tab) tabs = tabs.routes.at(-1)?.state;
+    const tabState = tabs?.routes.at(-1)?.state;
+    expect(tabState?.routes.map((route) => route.name)).toEqual(stack);
+  });
+
   it.each([5, 'sw-porch', '12'])('keeps the id %j of a detail screen as it was', (id) => {
     const state = {
       routes: [

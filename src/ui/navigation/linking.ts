@@ -41,8 +41,10 @@ const config: { screens: PathConfigMap<RootParams> } = {
             Main: {
               path: '',
               screens: {
+                // Each stack opens on its list, so a link to a detail leaves Back a way to it.
                 Favorites: {
                   path: 'favorites',
+                  initialRouteName: 'Favorites',
                   screens: {
                     Favorites: '',
                     // The placeholder lives in the favourites stack, so its link opens it there.
@@ -52,6 +54,7 @@ const config: { screens: PathConfigMap<RootParams> } = {
                 },
                 Rooms: {
                   path: 'rooms',
+                  initialRouteName: 'Rooms',
                   screens: {
                     Rooms: '',
                     RoomDetails: { path: 'room/:id', ...idParam },
@@ -60,6 +63,7 @@ const config: { screens: PathConfigMap<RootParams> } = {
                 },
                 Groups: {
                   path: 'groups',
+                  initialRouteName: 'Groups',
                   screens: {
                     Groups: '',
                     GroupDetails: { path: 'group/:id', ...idParam },
@@ -68,6 +72,7 @@ const config: { screens: PathConfigMap<RootParams> } = {
                 },
                 Temp: {
                   path: 'temp',
+                  initialRouteName: 'Temperature',
                   screens: {
                     Temperature: '',
                     TemperatureDetails: detailScreens.TemperatureDetails,

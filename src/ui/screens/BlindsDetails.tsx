@@ -13,7 +13,7 @@ import {
 } from '../../home';
 import { Picker, SliderHorizontal, SliderVertical } from '../components';
 import { PositionPage, PresetButtons } from './positionParts';
-import { useRouteId } from './screenParts';
+import { useMissingUnitPage, useRouteId } from './screenParts';
 
 function statusField(unit: UnitRecord | undefined, field: typeof height | typeof slat): number {
   const status = unit?.currStatus;
@@ -26,6 +26,7 @@ export function BlindsDetails() {
   const dispatch = useDispatch();
   const routeId = useRouteId();
   const unit = useSelector(selectBlind(routeId ?? ''));
+  const missingPage = useMissingUnitPage(unit);
   // Taken once: only this screen's own commands move it, never a change from elsewhere.
   const [shownHeight, setShownHeight] = useState(() => statusField(unit, height));
   const [isScrollEnabled, setIsScrollEnabled] = useState(true);
@@ -67,9 +68,11 @@ export function BlindsDetails() {
     />
   );
 
+  if (missingPage) return missingPage;
   return (
     <PositionPage
       title={unit?.name ?? ''}
+      isPending={unit?.isPending === true}
       isScrollEnabled={isScrollEnabled}
       slider={slider}
       presets={presets}

@@ -153,6 +153,7 @@ const FavoriteDevice = memo(function FavoriteDevice({ id, onPress }: FavoriteDev
       icon={setDeviceIcon(typeOf(unit), unit.currStatus)}
       title={unit.name}
       isOn={isLit(unit)}
+      isPending={unit.isPending === true}
       value={cardValue(unit)}
       onPress={press}
     />
@@ -226,6 +227,7 @@ const FavoriteThermostat = memo(function FavoriteThermostat({
       btnTitle={btnTitle}
       btnCallback={open}
       onToggle={toggle}
+      isPending={unit.isPending === true}
     />
   );
 });
@@ -409,17 +411,20 @@ export function Favorites() {
       const type = typeOf(unit);
       const route = detailRouteOf[type];
       if (route) open(route, unit);
-      else if (type === 'switch') {
+      // A second tap while the first waits would only race it.
+      else if (type === 'switch' && !unit.isPending) {
         dispatch(toggleSwitch({ id: unit.id, value: isLit(unit) ? '0' : '99' }));
       }
     },
     [dispatch, open],
   );
   const toggleThermostat = useCallback(
-    (unit: UnitRecord) =>
+    (unit: UnitRecord) => {
+      if (unit.isPending) return;
       dispatch(
         toggleTemperature({ id: unit.id, value: isClimateOn(unit) ? '0' : '255', type: unit.type }),
-      ),
+      );
+    },
     [dispatch],
   );
   const openThermostat = useCallback(

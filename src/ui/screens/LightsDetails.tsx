@@ -6,7 +6,13 @@ import { light } from '../../assets';
 import { maxValue, minValue } from '../../core/constants';
 import { dispatchNewValue, selectDimmer, toNumber } from '../../home';
 import { colors, SliderHorizontal, ToggleSwitch } from '../components';
-import { BackHeader, ScreenTitle, screenStyles, useRouteId } from './screenParts';
+import {
+  BackHeader,
+  ScreenTitle,
+  screenStyles,
+  useMissingUnitPage,
+  useRouteId,
+} from './screenParts';
 
 // Everything is drawn from the record, so pushed levels and our own show alike.
 export function LightsDetails() {
@@ -14,6 +20,7 @@ export function LightsDetails() {
   const dispatch = useDispatch();
   const routeId = useRouteId();
   const unit = useSelector(selectDimmer(routeId ?? ''));
+  const missingPage = useMissingUnitPage(unit);
   const intensity = toNumber(unit?.currStatus) ?? minValue;
   const isOn = intensity > minValue;
   const foreground = { color: isOn ? colors.white : colors.gray };
@@ -23,11 +30,14 @@ export function LightsDetails() {
     if (id !== undefined) dispatchNewValue({ id, value, dispatch });
   };
 
+  if (missingPage) return missingPage;
   return (
     <View style={screenStyles.screen}>
       <BackHeader />
       <ScrollView contentContainerStyle={styles.page}>
-        <ScreenTitle style={foreground}>{unit?.name ?? ''}</ScreenTitle>
+        <ScreenTitle style={foreground} isPending={unit?.isPending === true}>
+          {unit?.name ?? ''}
+        </ScreenTitle>
         <ToggleSwitch
           isOn={isOn}
           // Switching on asks for full light, not for the level before it went off.

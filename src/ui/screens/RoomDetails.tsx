@@ -4,37 +4,60 @@ import { useDispatch, useSelector } from 'react-redux';
 import {
   selectCurrentRoom,
   selectCurrentRoomUnits,
+  selectIsLoading,
+  selectRoomsHaveAnswer,
+  selectRoomsList,
   selectUnitsByRoomId,
   setCurrentUnits,
+  type RoomRecord,
+  type UnitId,
   type UnitRecord,
 } from '../../home';
-import { LoadingPage } from './screenParts';
+import { LoadingPage, NotFoundPage, useRouteId } from './screenParts';
 import { UnitsPage } from './UnitsPage';
 
 const loadingDelayMs = 500;
 const noUnits: UnitRecord[] = [];
 
+/** The room of a link: the same value and the same kind (the number 4 is not the text 4). */
+function roomOf(rooms: readonly RoomRecord[], id: UnitId | undefined): RoomRecord | undefined {
+  return id === undefined ? undefined : rooms.find((room) => room?.id === id);
+}
+
 export function RoomDetails() {
   const dispatch = useDispatch();
-  const { room } = useSelector(selectCurrentRoom);
-  const roomId = room && 'id' in room ? room.id : undefined;
-  const unitIds = useSelector(selectCurrentRoomUnits(roomId));
+  const routeId = useRouteId();
+  const rooms = useSelector(selectRoomsList);
+  const { room: lastOpened } = useSelector(selectCurrentRoom);
+  const hasAnswer = useSelector(selectRoomsHaveAnswer);
+  const isUnitsLoading = useSelector(selectIsLoading);
+  // The link's id wins; a screen opened without one shows the room opened last.
+  const room =
+    routeId !== undefined
+      ? roomOf(rooms, routeId)
+      : lastOpened && 'id' in lastOpened
+        ? lastOpened
+        : undefined;
+  const unitIds = useSelector(selectCurrentRoomUnits(room?.id));
   const units = useSelector(selectUnitsByRoomId(unitIds)) ?? noUnits;
   const [isDelaying, setIsDelaying] = useState(true);
   const hasSentUnits = useRef(false);
+  const isWaiting = isDelaying || isUnitsLoading || (!room && !hasAnswer);
 
   useEffect(() => {
     const timer = setTimeout(() => setIsDelaying(false), loadingDelayMs);
     return () => clearTimeout(timer);
   }, []);
 
-  // The side menu acts on the list as it was when the room opened; later changes stay here.
+  // The side menu acts on the list as it was when the room was first drawn; later changes stay
+  // here. Drawn, not opened: a room opened by a link gets its units with the first load.
   useEffect(() => {
-    if (hasSentUnits.current) return;
+    if (hasSentUnits.current || isWaiting || !room) return;
     hasSentUnits.current = true;
     dispatch(setCurrentUnits(units));
-  }, [dispatch, units]);
+  }, [dispatch, units, isWaiting, room]);
 
-  if (isDelaying) return <LoadingPage />;
-  return <UnitsPage title={room && 'name' in room ? String(room.name) : ''} units={units} />;
+  if (isWaiting) return <LoadingPage />;
+  if (!room) return <NotFoundPage />;
+  return <UnitsPage title={String(room.name ?? '')} units={units} />;
 }

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { isTablet, maxValue, minValue, stop } from '../../core/constants';
@@ -6,31 +7,37 @@ import {
   dispatchNewValue,
   selectIsLoading,
   selectShutter,
+  selectTarget,
   setDeviceIcon,
   toNumber,
   type UnitRecord,
 } from '../../home';
 import { Picker, SliderVertical } from '../components';
 import { PositionPage, PresetButtons } from './positionParts';
-import { useRouteId } from './screenParts';
+import { useMissingUnitPage, useRouteId } from './screenParts';
 
 const positionOf = (unit: UnitRecord | undefined) => toNumber(unit?.currStatus) ?? minValue;
 
 export function ShutterDetails() {
+  const { t } = useTranslation();
   const dispatch = useDispatch();
   const routeId = useRouteId();
   const unit = useSelector(selectShutter(routeId ?? ''));
+  const missingPage = useMissingUnitPage(unit);
+  const target = useSelector(selectTarget(routeId));
   const isLoading = useSelector(selectIsLoading);
-  const [position, setPosition] = useState(() => positionOf(unit));
-  const [shownUnit, setShownUnit] = useState(unit);
+  const reported = positionOf(unit);
+  // While the motor runs, the slider and picture stay at where it was sent.
+  const goal = target ?? reported;
+  const [position, setPosition] = useState(goal);
+  const [shownGoal, setShownGoal] = useState(goal);
   const [isScrollEnabled, setIsScrollEnabled] = useState(true);
   // The position a drag has reached, for its release: the release comes before the redraw.
   const dragPosition = useRef(position);
 
-  // Every change of the record, pushed or our own, moves the picture to it.
-  if (unit !== shownUnit) {
-    setShownUnit(unit);
-    setPosition(positionOf(unit));
+  if (goal !== shownGoal) {
+    setShownGoal(goal);
+    setPosition(goal);
   }
 
   const id = unit?.id ?? routeId;
@@ -77,9 +84,14 @@ export function ShutterDetails() {
     />
   );
 
+  if (missingPage) return missingPage;
   return (
     <PositionPage
       title={unit?.name ?? ''}
+      isPending={unit?.isPending === true}
+      reported={
+        target !== undefined && target !== reported ? t('nowAt', { value: reported }) : undefined
+      }
       isScrollEnabled={isScrollEnabled}
       slider={slider}
       presets={presets}

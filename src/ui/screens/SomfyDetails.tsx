@@ -7,7 +7,13 @@ import { maxValue, minValue, windowWidth } from '../../core/constants';
 import { changeSomfy, selectShutter, setDeviceIcon, toNumber, type UnitId } from '../../home';
 import type { SomfyAction } from '../../link/controllerApi';
 import { GradientSwitcher, Picker, RoundBtn } from '../components';
-import { BackHeader, ScreenTitle, screenStyles, useRouteId } from './screenParts';
+import {
+  BackHeader,
+  ScreenTitle,
+  screenStyles,
+  useMissingUnitPage,
+  useRouteId,
+} from './screenParts';
 
 const middle = 50;
 
@@ -17,6 +23,7 @@ export function SomfyDetails() {
   const dispatch = useDispatch();
   const routeId = useRouteId();
   const unit = useSelector(selectShutter(routeId ?? ''));
+  const missingPage = useMissingUnitPage(unit);
   // Taken once: a change of the record while the screen is open does not move the picture.
   const [position, setPosition] = useState(() => toNumber(unit?.currStatus) ?? middle);
 
@@ -35,11 +42,12 @@ export function SomfyDetails() {
     send(action, value);
   };
 
+  if (missingPage) return missingPage;
   return (
     <View style={screenStyles.screen}>
       <BackHeader />
       <ScrollView contentContainerStyle={styles.page}>
-        <ScreenTitle>{unit?.name ?? ''}</ScreenTitle>
+        <ScreenTitle isPending={unit?.isPending === true}>{unit?.name ?? ''}</ScreenTitle>
         <View style={styles.block}>
           <GradientSwitcher
             containerStyle={styles.tilt}

@@ -16,7 +16,13 @@ import {
 import type { TextKey } from '../../i18n';
 import type { ClimateFan, ClimateMode } from '../../link/controllerApi';
 import { colors, ModeIcon, Picker, ToggleSwitch, type ModeIconSizes } from '../components';
-import { BackHeader, ScreenTitle, screenStyles, useRouteId } from './screenParts';
+import {
+  BackHeader,
+  ScreenTitle,
+  screenStyles,
+  useMissingUnitPage,
+  useRouteId,
+} from './screenParts';
 
 type Mode = ClimateMode;
 type Level = ClimateFan;
@@ -44,6 +50,7 @@ export function TemperatureDetails() {
   const dispatch = useDispatch();
   const routeId = useRouteId();
   const unit = useSelector(selectThermostat(routeId ?? ''));
+  const missingPage = useMissingUnitPage(unit);
   const [isModeListOpen, setIsModeListOpen] = useState(false);
 
   const status = (
@@ -70,16 +77,17 @@ export function TemperatureDetails() {
     if (id !== undefined) change({ id, 'ac-all': 'fan', fan: level });
   };
   const togglePower = () => {
-    if (id !== undefined && unit) {
+    if (id !== undefined && unit && !unit.isPending) {
       dispatch(toggleTemperature({ id, value: isOn ? '0' : '255', type: unit.type }));
     }
   };
 
+  if (missingPage) return missingPage;
   return (
     <View style={screenStyles.screen}>
       <BackHeader />
       <ScrollView contentContainerStyle={styles.page}>
-        <ScreenTitle style={foreground}>
+        <ScreenTitle style={foreground} isPending={unit?.isPending === true}>
           {`${unit?.name || 'Room'} ${roomTemp ? `${roomTemp}°` : ''}`}
         </ScreenTitle>
         <Picker

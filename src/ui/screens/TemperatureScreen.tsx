@@ -37,6 +37,7 @@ const ThermostatCard = memo(function ThermostatCard({
       btnTitle={t('details')}
       btnCallback={() => onOpen(unit)}
       onToggle={() => onToggle(unit)}
+      isPending={unit.isPending === true}
     />
   );
 });

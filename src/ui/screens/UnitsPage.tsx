@@ -51,6 +51,7 @@ const UnitDeviceCard = memo(function UnitDeviceCard({ unit, onSwitch, onOpen }: 
       icon={setDeviceIcon(type, unit.currStatus)}
       title={unit.name}
       isOn={isLit(unit)}
+      isPending={unit.isPending === true}
       value={cardValue(unit)}
       onPress={() => (route ? onOpen(route, unit) : onSwitch(unit))}
     />
@@ -71,6 +72,7 @@ const UnitTempCard = memo(function UnitTempCard({ unit, onSwitch, onOpen }: Unit
       btnTitle={t('details')}
       btnCallback={() => onOpen('TemperatureDetails', unit)}
       onToggle={() => onSwitch(unit)}
+      isPending={unit.isPending === true}
     />
   );
 });
@@ -94,15 +96,22 @@ export function UnitsPage({ title, units, hasStackedTemperatureGap = false }: Un
     (route: DetailRoute, unit: UnitRecord) => navigation.navigate(route, { id: unit.id }),
     [navigation],
   );
+  // A second tap while the first waits would only race it.
   const toggleLight = useCallback(
-    (unit: UnitRecord) => dispatch(toggleSwitch({ id: unit.id, value: isLit(unit) ? '0' : '99' })),
+    (unit: UnitRecord) => {
+      if (!unit.isPending) {
+        dispatch(toggleSwitch({ id: unit.id, value: isLit(unit) ? '0' : '99' }));
+      }
+    },
     [dispatch],
   );
   const toggleClimate = useCallback(
-    (unit: UnitRecord) =>
+    (unit: UnitRecord) => {
+      if (unit.isPending) return;
       dispatch(
         toggleTemperature({ id: unit.id, value: isClimateOn(unit) ? '0' : '255', type: unit.type }),
-      ),
+      );
+    },
     [dispatch],
   );
 

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { blind0, blind100, blind25, blind50, blind75 } from '../../assets';
 import {
   changeThermostatValueSuccess,
+  DEVICE_CHANGE_UNIT,
   changeValueSuccess,
   enableLoading,
   getListRoomsSuccess,
@@ -17,10 +18,11 @@ import {
   selectShutter,
   type UnitId,
 } from '../../home';
-import { createRecordingStore } from '../../home/testStore';
+import { createRecordingStore, deferred } from '../../home/testStore';
 import { i18n, initTexts } from '../../i18n';
 import { api } from '../../link/controllerApi';
 import { BlindsDetails } from './BlindsDetails';
+import { GroupDetails } from './GroupDetails';
 import { Groups } from './Groups';
 import { LightsDetails } from './LightsDetails';
 import { RoomDetails } from './RoomDetails';
@@ -137,14 +139,30 @@ describe('ShutterDetails', () => {
     for (const name of ['Up', 'Down', 'Plus', 'Minus']) expect(button(name)).toBeDisabled();
 
     fireEvent.press(button('75%'));
+    // The preset's own caption and the picker's number; the shutter has not moved yet.
+    expect(screen.getAllByText('75%')).toHaveLength(2);
+    expect(screen.getByText('Now 40%')).toBeOnTheScreen();
+    expect(selectShutter(5)(recording.store.getState())?.currStatus).toBe(40);
+
     fireEvent.press(button('Stop'));
     expect(requests('changeValue')).toEqual([
       { id: 5, value: 75 },
       { id: 5, value: 0, type: 'stop' },
     ]);
-    // The preset's own caption and the picker's number.
-    expect(screen.getAllByText('75%')).toHaveLength(2);
-    expect(selectShutter(5)(recording.store.getState())?.currStatus).toBe(75);
+    // Stopped: it is where it last reported.
+    expect(screen.getByText('40%')).toBeOnTheScreen();
+    expect(screen.queryByText('Now 40%')).toBeNull();
+  });
+
+  it('stays at its target while the motor reports its way there', () => {
+    show(ShutterDetails, 5);
+    fireEvent.press(button('Down'));
+    dispatch({ type: DEVICE_CHANGE_UNIT, payload: { id: 5, value: '30%' } });
+    // The slider's end label and the picture's number.
+    expect(screen.getAllByText('0%')).toHaveLength(2);
+    expect(screen.getByText('Now 30%')).toBeOnTheScreen();
+    dispatch({ type: DEVICE_CHANGE_UNIT, payload: { id: 5, value: '0%' } });
+    expect(screen.queryByText(/^Now/)).toBeNull();
   });
 
   it('sends one step from the shown position with plus and shows it from the record', () => {
@@ -357,22 +375,79 @@ describe('SomfyDetails', () => {
 });
 
 describe('RoomDetails', () => {
-  it('shows only the loading view for 500 ms and sends the current units once', () => {
+  it('shows only the loading view for 500 ms, then the room, and sends its units once', () => {
     jest.useFakeTimers();
     recording.store.dispatch(getListRoomsSuccess([{ id: 1, name: 'Living' }]));
     recording.store.dispatch(getRoomByIdSuccess({ id: 1, name: 'Living' }));
     show(RoomDetails);
     expect(screen.queryByText('Living')).toBeNull();
-    const current = sent('setCurrentUnits') as { id: UnitId }[][];
-    expect(current.map((units) => units.map((unit) => unit.id))).toEqual([[4, 5, 20, 'bl']]);
 
     act(() => jest.advanceTimersByTime(499));
     expect(screen.queryByText('Living')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('Living')).toBeOnTheScreen();
+    const current = sent('setCurrentUnits') as { id: UnitId }[][];
+    expect(current.map((units) => units.map((unit) => unit.id))).toEqual([[4, 5, 20, 'bl']]);
 
     dispatch(changeValueSuccess({ id: 4, value: 80 }));
     expect(sent('setCurrentUnits')).toHaveLength(1);
+  });
+
+  it('shows the room its link names, not the one opened last', () => {
+    jest.useFakeTimers();
+    recording.store.dispatch(
+      getListRoomsSuccess([
+        { id: 1, name: 'Living' },
+        { id: 2, name: 'Attic' },
+      ]),
+    );
+    recording.store.dispatch(getRoomByIdSuccess({ id: 1, name: 'Living' }));
+    show(RoomDetails, 2);
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByRole('header', { name: 'Attic' })).toBeOnTheScreen();
+  });
+
+  it('waits for the rooms of a fresh page, then says a room it does not hold is not found', () => {
+    jest.useFakeTimers();
+    show(RoomDetails, 3);
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Not found')).toBeNull();
+
+    dispatch(getListRoomsSuccess([{ id: 1, name: 'Living' }]));
+    expect(screen.getByText('Not found')).toBeOnTheScreen();
+    fireEvent.press(button('Back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('GroupDetails', () => {
+  it('opened by a link, loads the groups and draws its units once their links came', async () => {
+    fake.getListGroups.mockResolvedValue([{ id: 7, name: 'Upstairs' }]);
+    const links = deferred<unknown[]>();
+    fake.getListUnitGroups.mockReturnValue(links.promise as never);
+    show(GroupDetails, '7');
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(screen.queryByText('Upstairs')).toBeNull();
+    expect(sent('setCurrentUnits')).toEqual([]);
+
+    await act(async () => links.resolve([{ groupId: 7, unitId: 4 }]));
+    expect(screen.getByRole('header', { name: 'Upstairs' })).toBeOnTheScreen();
+    const current = sent('setCurrentUnits') as { id: UnitId }[][];
+    expect(current.map((units) => units.map((unit) => unit.id))).toEqual([[4]]);
+  });
+});
+
+describe('a link to a unit the home does not hold', () => {
+  it.each([
+    ['ShutterDetails', ShutterDetails],
+    ['LightsDetails', LightsDetails],
+    ['BlindsDetails', BlindsDetails],
+    ['TemperatureDetails', TemperatureDetails],
+    ['SomfyDetails', SomfyDetails],
+  ])('%s says "Not found" with a way back', (_, Screen) => {
+    show(Screen, 404);
+    expect(screen.getByText('Not found')).toBeOnTheScreen();
+    expect(button('Back')).toBeOnTheScreen();
   });
 });
 

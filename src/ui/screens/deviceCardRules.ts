@@ -1,6 +1,6 @@
 // How a unit shows on a device card, and which screen its press opens: the same on the
 // dashboard, a room and a group.
-import { toNumber, type UnitRecord } from '../../home/unitsSlice';
+import { isSwitchedOn, toNumber, type UnitRecord } from '../../home/unitsSlice';
 import type { DetailRoutes } from '../navigation/types';
 
 export type DetailRoute = keyof DetailRoutes;
@@ -21,7 +21,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** Switches and dimmers at 1 or more are on; every other kind draws off. */
 export function isLit(unit: UnitRecord): boolean {
   const type = typeOf(unit);
-  return (type === 'switch' || type === 'dimmer') && (toNumber(unit.currStatus) ?? 0) >= 1;
+  return (type === 'switch' || type === 'dimmer') && isSwitchedOn(unit.currStatus);
 }
 
 export function cardValue(unit: UnitRecord): number | undefined {

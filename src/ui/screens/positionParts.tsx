@@ -1,9 +1,9 @@
 // What the shutter and blinds screens share: the preset buttons and the layout of the block.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isTablet } from '../../core/constants';
-import { RoundBtn } from '../components';
+import { colors, RoundBtn } from '../components';
 import { BackHeader, ScreenTitle, screenStyles } from './screenParts';
 
 const presets = [25, 50, 75] as const;
@@ -51,10 +51,14 @@ export const positionStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', columnGap: 24, marginTop: 24 },
   column: { height: 250, justifyContent: 'space-between' },
+  reported: { color: colors.gray, fontSize: 15, marginTop: -10, marginBottom: 8 },
 });
 
 export interface PositionPageProps {
   title: string;
+  isPending?: boolean;
+  /** Where the unit reports itself while it moves to what the slider shows. */
+  reported?: string;
   isScrollEnabled: boolean;
   slider: ReactNode;
   presets: ReactNode;
@@ -67,6 +71,8 @@ export interface PositionPageProps {
 /** The page of a shutter or blinds: the slider, the picture with its arrows, Stop, the presets. */
 export function PositionPage({
   title,
+  isPending = false,
+  reported,
   isScrollEnabled,
   slider,
   presets,
@@ -78,7 +84,8 @@ export function PositionPage({
     <View style={screenStyles.screen}>
       <BackHeader />
       <ScrollView scrollEnabled={isScrollEnabled} contentContainerStyle={positionStyles.page}>
-        <ScreenTitle>{title}</ScreenTitle>
+        <ScreenTitle isPending={isPending}>{title}</ScreenTitle>
+        {reported ? <Text style={styles.reported}>{reported}</Text> : null}
         {isTablet ? (
           <View style={positionStyles.wideBlock}>
             {slider}

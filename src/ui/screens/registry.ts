@@ -1,14 +1,37 @@
-// The screen registry: the navigators take every screen from here.
-export { Login } from './Login';
-export { Favorites } from './Favorites';
-export { Rooms } from './Rooms';
-export { RoomDetails } from './RoomDetails';
-export { Groups } from './Groups';
-export { GroupDetails } from './GroupDetails';
-export { ShutterDetails } from './ShutterDetails';
-export { BlindsDetails } from './BlindsDetails';
-export { LightsDetails } from './LightsDetails';
-export { TemperatureScreen } from './TemperatureScreen';
-export { TemperatureDetails } from './TemperatureDetails';
-export { SomfyDetails } from './SomfyDetails';
-export { UnderConstruction0, UnderConstruction0 as UnderConstruction } from './UnderConstruction0';
+// The screen registry: the navigators take every screen from here, each inside its own error
+// boundary, so a screen that cannot be drawn never takes the tab bar and the menu with it.
+import { withScreenBoundary } from './ScreenBoundary';
+import { Login as LoginScreen } from './Login';
+import { Favorites as FavoritesScreen } from './Favorites';
+import { Rooms as RoomsScreen } from './Rooms';
+import { RoomDetails as RoomDetailsScreen } from './RoomDetails';
+import { Groups as GroupsScreen } from './Groups';
+import { GroupDetails as GroupDetailsScreen } from './GroupDetails';
+import { ShutterDetails as ShutterDetailsScreen } from './ShutterDetails';
+import { BlindsDetails as BlindsDetailsScreen } from './BlindsDetails';
+import { LightsDetails as LightsDetailsScreen } from './LightsDetails';
+import { TemperatureScreen as TemperatureScreenScreen } from './TemperatureScreen';
+import { TemperatureDetails as TemperatureDetailsScreen } from './TemperatureDetails';
+import { SomfyDetails as SomfyDetailsScreen } from './SomfyDetails';
+import { UnderConstruction0 as UnderConstruction0Screen } from './UnderConstruction0';
+
+export const Login = withScreenBoundary(LoginScreen, 'Login');
+export const Favorites = withScreenBoundary(FavoritesScreen, 'Favorites');
+export const Rooms = withScreenBoundary(RoomsScreen, 'Rooms');
+export const RoomDetails = withScreenBoundary(RoomDetailsScreen, 'RoomDetails');
+export const Groups = withScreenBoundary(GroupsScreen, 'Groups');
+export const GroupDetails = withScreenBoundary(GroupDetailsScreen, 'GroupDetails');
+export const ShutterDetails = withScreenBoundary(ShutterDetailsScreen, 'ShutterDetails');
+export const BlindsDetails = withScreenBoundary(BlindsDetailsScreen, 'BlindsDetails');
+export const LightsDetails = withScreenBoundary(LightsDetailsScreen, 'LightsDetails');
+export const TemperatureScreen = withScreenBoundary(TemperatureScreenScreen, 'TemperatureScreen');
+export const TemperatureDetails = withScreenBoundary(
+  TemperatureDetailsScreen,
+  'TemperatureDetails',
+);
+export const SomfyDetails = withScreenBoundary(SomfyDetailsScreen, 'SomfyDetails');
+export const UnderConstruction0 = withScreenBoundary(
+  UnderConstruction0Screen,
+  'UnderConstruction0',
+);
+export { UnderConstruction0 as UnderConstruction };

@@ -1,11 +1,20 @@
 // Pieces that several screens of the Rooms, Groups and Temp tabs share.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, type ReactElement } from 'react';
+import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { backArrow } from '../../assets';
-import type { UnitId } from '../../home';
+import { selectHasListAnswer, selectIsLoading, type UnitId } from '../../home';
 import { colors, Header, HeaderBtn, Loading, RoomCard } from '../components';
 import type { DetailParams } from '../navigation/types';
 
@@ -13,6 +22,28 @@ import type { DetailParams } from '../navigation/types';
 export function BackHeader() {
   const { t } = useTranslation();
   return <Header buttonLeft={<HeaderBtn text={t('back')} icon={backArrow} />} />;
+}
+
+/** A page for a link to something the home does not hold (any more): a way back, and why. */
+export function NotFoundPage({ hasBack = true }: { hasBack?: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.screen}>
+      {hasBack ? <BackHeader /> : <Header />}
+      <ScreenTitle>{t('notFound')}</ScreenTitle>
+    </View>
+  );
+}
+
+/**
+ * What a unit's detail screen shows instead of itself: the loading view until the unit list has
+ * been answered, then "not found" for a unit it does not hold. Nothing once the unit is there.
+ */
+export function useMissingUnitPage(unit: unknown): ReactElement | null {
+  const hasAnswer = useSelector(selectHasListAnswer);
+  const isLoading = useSelector(selectIsLoading);
+  if (unit) return null;
+  return hasAnswer && !isLoading ? <NotFoundPage /> : <LoadingPage />;
 }
 
 /** The unit id a detail screen was opened with. */
@@ -24,13 +55,25 @@ export function useRouteId(): UnitId | undefined {
 export interface ScreenTitleProps {
   children: string;
   style?: StyleProp<TextStyle>;
+  /** A command for the unit waits for its answer: a small spinner beside the title. */
+  isPending?: boolean;
 }
 
 /** The centred title of a screen, a heading for screen readers. */
-export function ScreenTitle({ children, style }: ScreenTitleProps) {
+export function ScreenTitle({ children, style, isPending = false }: ScreenTitleProps) {
+  // The spinner sits inside the heading, so the heading keeps its place in the page.
   return (
-    <Text accessibilityRole="header" style={[styles.title, style]}>
+    <Text
+      accessibilityRole="header"
+      accessibilityState={isPending ? { busy: true } : undefined}
+      style={[styles.title, style]}
+    >
       {children}
+      {isPending ? (
+        <View style={styles.pendingMark}>
+          <ActivityIndicator size="small" color={colors.gray} />
+        </View>
+      ) : null}
     </Text>
   );
 }
@@ -87,6 +130,7 @@ const styles = StyleSheet.create({
     marginVertical: 18,
     marginHorizontal: 16,
   },
+  pendingMark: { marginStart: 8, transform: [{ translateY: 3 }] },
   listPage: { paddingBottom: 32 },
   cards: {
     flexDirection: 'row',

@@ -1,0 +1,124 @@
+import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { Provider } from 'react-redux';
+
+import {
+  getListGroupsSuccess,
+  getListRoomsSuccess,
+  getListUnitsGroupsSuccess,
+  getListUnitsSuccess,
+  houseModeSet,
+  setCurrentUnits,
+} from '../../home';
+import { createRecordingStore } from '../../home/testStore';
+import { i18n, initTexts } from '../../i18n';
+import { SideBar } from './SideBar';
+
+const units = [
+  { id: 1, type: 'switch', name: 'Kitchen Spots', roomId: 1, currStatus: 1 },
+  { id: 2, type: 'dimmer', name: 'Hall Lamp', roomId: 2, currStatus: 40 },
+  { id: 3, type: 'shutter', name: 'Kitchen Shutter', roomId: 1, currStatus: 0 },
+];
+
+type Route = { name: string; params?: object; state?: unknown };
+
+/** The drawer's state with the given tab focused, holding the given stack. */
+function drawerState(tab: string, stack: Route[]): DrawerNavigationState<ParamListBase> {
+  const tabs = ['Favorites', 'Rooms', 'Groups', 'Temp'];
+  return {
+    index: 0,
+    routes: [
+      {
+        name: 'Main',
+        state: {
+          index: tabs.indexOf(tab),
+          routes: tabs.map((name) =>
+            name === tab ? { name, state: { index: stack.length - 1, routes: stack } } : { name },
+          ),
+        },
+      },
+    ],
+  } as never;
+}
+
+let recording: ReturnType<typeof createRecordingStore>;
+
+beforeAll(() => initTexts('en'));
+beforeEach(() => {
+  recording = createRecordingStore();
+  const { dispatch } = recording.store;
+  dispatch(getListUnitsSuccess(units));
+  dispatch(
+    getListRoomsSuccess([
+      { id: 1, name: 'Kitchen' },
+      { id: 2, name: 'Hall' },
+    ]),
+  );
+  dispatch(getListGroupsSuccess([{ id: 9, name: 'Lamps' }]));
+  dispatch(getListUnitsGroupsSuccess([{ groupId: 9, unitId: 2 }]));
+  // The last room page drawn was the hall, in another tab.
+  dispatch(setCurrentUnits([units[1]!] as never));
+});
+afterEach(() => recording.store.rootTask.cancel());
+
+function show(state: DrawerNavigationState<ParamListBase>) {
+  render(
+    <Provider store={recording.store}>
+      <I18nextProvider i18n={i18n}>
+        <SideBar state={state} />
+      </I18nextProvider>
+    </Provider>,
+  );
+}
+
+const valuesSent = () =>
+  recording.actions
+    .filter((action: UnknownAction) => action.type === 'units/changeValue')
+    .map(
+      (action) => (action as unknown as { payload: { requestData: unknown } }).payload.requestData,
+    );
+
+describe('SideBar', () => {
+  it.each([
+    ['a room', 'Rooms', [{ name: 'Rooms' }, { name: 'RoomDetails', params: { id: 1 } }]],
+    [
+      'a unit opened from a room',
+      'Rooms',
+      [
+        { name: 'Rooms' },
+        { name: 'RoomDetails', params: { id: 1 } },
+        { name: 'ShutterDetails', params: { id: 3 } },
+      ],
+    ],
+  ])('opened from %s, acts on that room and says so', (_, tab, stack) => {
+    show(drawerState(tab, stack));
+    expect(screen.getByText('Kitchen: in this room')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Lights Off in this room' }));
+    expect(valuesSent()).toEqual([{ id: 1, value: 0 }]);
+  });
+
+  it('opened from a group, acts on that group', () => {
+    show(
+      drawerState('Groups', [{ name: 'Groups' }, { name: 'GroupDetails', params: { id: '9' } }]),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Lights On in this group' }));
+    expect(valuesSent()).toEqual([{ id: 2, value: 100 }]);
+  });
+
+  it('opened from a list, acts on the page shown last and names no place', () => {
+    show(drawerState('Temp', [{ name: 'Temperature' }]));
+    expect(screen.queryByText(/in this/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Lights On' }));
+    expect(valuesSent()).toEqual([{ id: 2, value: 100 }]);
+  });
+
+  it('marks the house mode the controller took', () => {
+    show(drawerState('Favorites', [{ name: 'Favorites' }]));
+    expect(screen.getByRole('button', { name: 'Away' })).not.toBeSelected();
+    act(() => void recording.store.dispatch(houseModeSet('AWAY')));
+    expect(screen.getByRole('button', { name: 'Away' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Night' })).not.toBeSelected();
+  });
+});
