@@ -28,6 +28,10 @@ test('a reload of a room and of a unit keeps the page, and Back leads to the lis
   await page.reload();
   await expect(title(page, 'Living Room')).toBeVisible();
   await expect(button(page, 'Living Room Shutter')).toBeVisible();
+  // The side menu knows the room from the reloaded page too.
+  await button(page, 'Menu').click();
+  await expect(page.getByText('Living Room: in this room', { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
 
   await button(page, 'Living Room Shutter').click();
   await expect(title(page, 'Living Room Shutter')).toBeVisible();

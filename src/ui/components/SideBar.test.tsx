@@ -99,6 +99,26 @@ describe('SideBar', () => {
     expect(valuesSent()).toEqual([{ id: 1, value: 0 }]);
   });
 
+  it('finds the room in the partial state a link leaves, with no index', () => {
+    const linked = {
+      routes: [
+        {
+          name: 'Main',
+          state: {
+            routes: [
+              {
+                name: 'Rooms',
+                state: { routes: [{ name: 'Rooms' }, { name: 'RoomDetails', params: { id: 1 } }] },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    show(linked as never);
+    expect(screen.getByText('Kitchen: in this room')).toBeOnTheScreen();
+  });
+
   it('opened from a group, acts on that group', () => {
     show(
       drawerState('Groups', [{ name: 'Groups' }, { name: 'GroupDetails', params: { id: '9' } }]),

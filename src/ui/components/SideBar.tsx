@@ -50,16 +50,19 @@ export const sideBarItems: readonly MenuItem[] = [
   { label: 'home', word: 'HOME' },
 ];
 
+// A state a link gave may still be partial: without an index, its last route is the focused one.
 type AnyState = {
-  index: number;
+  index?: number;
   routes: { name: string; params?: { id?: UnitId }; state?: AnyState }[];
 };
+
+const focusedRoute = (state: AnyState) => state.routes[state.index ?? state.routes.length - 1];
 
 /** Favourites mode on the Favorites tab, or before the tab bar has a state. */
 export function isFavoritesMode(state: DrawerNavigationState<ParamListBase> | undefined): boolean {
   const tabs = (state as AnyState | undefined)?.routes[state?.index ?? 0]?.state;
   if (!tabs) return true;
-  return tabs.routes[tabs.index]?.name === 'Favorites';
+  return focusedRoute(tabs)?.name === 'Favorites';
 }
 
 /** The room or group whose page lies under the focused screen of the focused tab, if any. */
@@ -72,9 +75,9 @@ export function placeOf(
   state: DrawerNavigationState<ParamListBase> | undefined,
 ): MenuPlace | undefined {
   const tabs = (state as AnyState | undefined)?.routes[state?.index ?? 0]?.state;
-  const stack = tabs?.routes[tabs.index]?.state;
+  const stack = tabs && focusedRoute(tabs)?.state;
   if (!stack) return undefined;
-  for (let at = Math.min(stack.index, stack.routes.length - 1); at >= 0; at -= 1) {
+  for (let at = Math.min(stack.index ?? Infinity, stack.routes.length - 1); at >= 0; at -= 1) {
     const route = stack.routes[at];
     const id = route?.params?.id;
     if (id === undefined) continue;
