@@ -1,3 +1,5 @@
+import { connectionLostMessage, socketTimeoutMessage } from '../link/socketRequests';
+
 const maxLength = 200;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -37,9 +39,6 @@ export function describeAnswer(answer: unknown): string {
   return text.length > maxLength ? `${text.slice(0, maxLength)}…` : text;
 }
 
-/** The message the link rejects requests with when the relay connection drops. */
-const connectionLostMessage = 'Connection lost';
-const socketTimeoutMessage = 'Timeuot socket answer!';
 
 /** What the user is told of a failed command, by the failure's kind. */
 export function commandFailureKind(error: unknown): 'connectionLost' | 'timeout' | 'refused' {
