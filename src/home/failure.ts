@@ -39,7 +39,6 @@ export function describeAnswer(answer: unknown): string {
   return text.length > maxLength ? `${text.slice(0, maxLength)}…` : text;
 }
 
-
 /** What the user is told of a failed command, by the failure's kind. */
 export function commandFailureKind(error: unknown): 'connectionLost' | 'timeout' | 'refused' {
   if (isRecord(error)) {

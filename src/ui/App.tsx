@@ -9,7 +9,6 @@ import { Provider } from 'react-redux';
 import { startApp, store } from '../core';
 import { i18n } from '../i18n';
 import { AlertHost } from './components/AlertHost';
-import { CommandNotice } from './components/CommandNotice';
 import { colors } from './components/colors';
 import { RootScreen } from './navigation/RootScreen';
 import { appFontFamily } from './textDefaults';
@@ -50,7 +49,6 @@ export function App() {
         ) : (
           <View style={{ flex: 1, backgroundColor: colors.background }} />
         )}
-        <CommandNotice />
         <AlertHost />
       </I18nextProvider>
     </Provider>

@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { isPC, isRTL } from '../../core/constants';
 import { colors } from '../components/colors';
+import { CommandNotice } from '../components/CommandNotice';
 import { linking } from './linking';
 import { MainNavigator } from './Navigators';
 import type { RootParams } from './types';
@@ -29,6 +30,8 @@ export function RootScreen() {
               <RootStack.Screen name="Main" component={MainNavigator} />
             </RootStack.Navigator>
           </NavigationContainer>
+          {/* Inside the safe, centred root, so it sits just above the tab bar everywhere. */}
+          <CommandNotice />
         </View>
       </SafeAreaView>
     </SafeAreaProvider>
