@@ -66,6 +66,7 @@ export function createControlServer(sim: Sim): http.Server {
     '/wireErrors': () => sim.wireErrors,
     '/pushes': () => sim.pushes,
     '/hellos': () => sim.hellos,
+    '/refusedConnections': () => ({ count: sim.refusedConnections() }),
     '/panelStatus': (q) => ({
       status: sim.panelStatus(q.get('panel') === 'pima' ? 'pima' : 'risco'),
     }),

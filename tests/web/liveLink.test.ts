@@ -4,12 +4,18 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { control, openApp, signIn } from './support';
+import { controlUrl } from './ports';
 
 const screensDir = path.resolve(__dirname, '../../test-results/screens');
 
 test.beforeEach(async () => {
   await control('reset');
 });
+
+async function refusedConnections(): Promise<number> {
+  const response = await fetch(`${controlUrl}/refusedConnections`);
+  return ((await response.json()) as { count: number }).count;
+}
 
 async function saveScreen(page: Page, name: string): Promise<void> {
   fs.mkdirSync(screensDir, { recursive: true });
@@ -33,10 +39,14 @@ test('a dropped relay shows the banner, reconnects by itself and shows what chan
   await expect(indicator).toHaveAttribute('aria-label', 'Not connected');
   await saveScreen(page, 'link-lost');
 
+  // "Try now" tries at once rather than at the time the countdown shows.
+  const refused = await refusedConnections();
+  await page.getByRole('button', { name: 'Try now' }).click();
+  await expect.poll(refusedConnections, { timeout: 1000 }).toBeGreaterThan(refused);
+
   await control('setUnitAtWall', { id: 4, change: 70 });
   await control('refuseRelay', { on: false });
-  await page.getByRole('button', { name: 'Try now' }).click();
-  await expect(page.getByText('Connection lost. Reconnecting…')).toBeHidden({ timeout: 3000 });
+  await expect(page.getByText('Connection lost. Reconnecting…')).toBeHidden({ timeout: 15_000 });
   await expect(page.getByText('70%', { exact: true })).toBeVisible();
   await expect(indicator).toHaveAttribute('aria-label', 'Cloud');
 });
