@@ -34,6 +34,26 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The web build's tree shaking finds no export names inside a destructuring pattern, and an
+    // `export *` of such a module then re-exports nothing of it.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator > ObjectPattern',
+          message: 'Export each name on its own (`export const a = x.a`), not by destructuring.',
+        },
+        {
+          selector:
+            'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator > ArrayPattern',
+          message: 'Export each name on its own, not by destructuring.',
+        },
+      ],
+    },
+  },
+  {
     // Feature code runs unchanged in Node: only the platform seam may reach React Native.
     files: ['src/core/**', 'src/link/**', 'src/signin/**', 'src/home/**', 'src/i18n/**'],
     rules: {

@@ -47,8 +47,11 @@ export const groupsSlice = createSlice({
   },
 });
 
-export const { getListGroups, getListGroupsSuccess, getListGroupsFailure, setCurrentGroup } =
-  groupsSlice.actions;
+// Plain names, one per action: the web build's tree shaking sees no names in a destructuring.
+export const getListGroups = groupsSlice.actions.getListGroups;
+export const getListGroupsSuccess = groupsSlice.actions.getListGroupsSuccess;
+export const getListGroupsFailure = groupsSlice.actions.getListGroupsFailure;
+export const setCurrentGroup = groupsSlice.actions.setCurrentGroup;
 
 interface WithGroups {
   groups: GroupsState;

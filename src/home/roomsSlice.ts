@@ -54,13 +54,12 @@ export const roomsSlice = createSlice({
   },
 });
 
-export const {
-  getListRoomsRequest,
-  getListRoomsSuccess,
-  getListRoomsFailure,
-  getRoomByIdRequest,
-  getRoomByIdSuccess,
-} = roomsSlice.actions;
+// Plain names, one per action: the web build's tree shaking sees no names in a destructuring.
+export const getListRoomsRequest = roomsSlice.actions.getListRoomsRequest;
+export const getListRoomsSuccess = roomsSlice.actions.getListRoomsSuccess;
+export const getListRoomsFailure = roomsSlice.actions.getListRoomsFailure;
+export const getRoomByIdRequest = roomsSlice.actions.getRoomByIdRequest;
+export const getRoomByIdSuccess = roomsSlice.actions.getRoomByIdSuccess;
 
 interface WithRooms {
   rooms: RoomsState;

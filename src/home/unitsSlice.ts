@@ -617,51 +617,50 @@ function pushStatus(state: UnitsState, panel: RiscoPanel | PimaPanel, status: un
   state.alarm.risco.hideModal = false;
 }
 
-export const {
-  enableLoading,
-  disableLoading,
-  getFavoritesData,
-  getListUnits,
-  getListUnitsSuccess,
-  getListUnitsFail,
-  setCurrentUnits,
-  getListScenarios,
-  getListScenariosSuccess,
-  getListScenariosFail,
-  runScenario,
-  activateScenario,
-  toggleSwitch,
-  toggleSwitchSuccess,
-  toggleTemperature,
-  toggleTemperatureSuccess,
-  changeValue,
-  changeValueSuccess,
-  changeThermostatValue,
-  changeThermostatValueSuccess,
-  changeSomfy,
-  changeSomfySuccess,
-  armRisco,
-  armRiscoHome,
-  armPima,
-  disarmRisco,
-  disarmPima,
-  disarmRiscoSuccess,
-  disarmPimaSuccess,
-  disarmRiscoFail,
-  disarmPimaFail,
-  changeRiscoStatus,
-  changePimaStatus,
-  getRiscoStatusSuccess,
-  getPimaStatusSuccess,
-  getListUnitsGroups,
-  getListUnitsGroupsSuccess,
-  getListUnitsGroupsFailure,
-  commandStarted,
-  commandSettled,
-  commandFailed,
-  unitReported,
-  targetDropped,
-  noticeShown,
-  noticeDismissed,
-  houseModeSet,
-} = unitsSlice.actions;
+// Plain names, one per action: the web build's tree shaking sees no names in a destructuring.
+export const enableLoading = unitsSlice.actions.enableLoading;
+export const disableLoading = unitsSlice.actions.disableLoading;
+export const getFavoritesData = unitsSlice.actions.getFavoritesData;
+export const getListUnits = unitsSlice.actions.getListUnits;
+export const getListUnitsSuccess = unitsSlice.actions.getListUnitsSuccess;
+export const getListUnitsFail = unitsSlice.actions.getListUnitsFail;
+export const setCurrentUnits = unitsSlice.actions.setCurrentUnits;
+export const getListScenarios = unitsSlice.actions.getListScenarios;
+export const getListScenariosSuccess = unitsSlice.actions.getListScenariosSuccess;
+export const getListScenariosFail = unitsSlice.actions.getListScenariosFail;
+export const runScenario = unitsSlice.actions.runScenario;
+export const activateScenario = unitsSlice.actions.activateScenario;
+export const toggleSwitch = unitsSlice.actions.toggleSwitch;
+export const toggleSwitchSuccess = unitsSlice.actions.toggleSwitchSuccess;
+export const toggleTemperature = unitsSlice.actions.toggleTemperature;
+export const toggleTemperatureSuccess = unitsSlice.actions.toggleTemperatureSuccess;
+export const changeValue = unitsSlice.actions.changeValue;
+export const changeValueSuccess = unitsSlice.actions.changeValueSuccess;
+export const changeThermostatValue = unitsSlice.actions.changeThermostatValue;
+export const changeThermostatValueSuccess = unitsSlice.actions.changeThermostatValueSuccess;
+export const changeSomfy = unitsSlice.actions.changeSomfy;
+export const changeSomfySuccess = unitsSlice.actions.changeSomfySuccess;
+export const armRisco = unitsSlice.actions.armRisco;
+export const armRiscoHome = unitsSlice.actions.armRiscoHome;
+export const armPima = unitsSlice.actions.armPima;
+export const disarmRisco = unitsSlice.actions.disarmRisco;
+export const disarmPima = unitsSlice.actions.disarmPima;
+export const disarmRiscoSuccess = unitsSlice.actions.disarmRiscoSuccess;
+export const disarmPimaSuccess = unitsSlice.actions.disarmPimaSuccess;
+export const disarmRiscoFail = unitsSlice.actions.disarmRiscoFail;
+export const disarmPimaFail = unitsSlice.actions.disarmPimaFail;
+export const changeRiscoStatus = unitsSlice.actions.changeRiscoStatus;
+export const changePimaStatus = unitsSlice.actions.changePimaStatus;
+export const getRiscoStatusSuccess = unitsSlice.actions.getRiscoStatusSuccess;
+export const getPimaStatusSuccess = unitsSlice.actions.getPimaStatusSuccess;
+export const getListUnitsGroups = unitsSlice.actions.getListUnitsGroups;
+export const getListUnitsGroupsSuccess = unitsSlice.actions.getListUnitsGroupsSuccess;
+export const getListUnitsGroupsFailure = unitsSlice.actions.getListUnitsGroupsFailure;
+export const commandStarted = unitsSlice.actions.commandStarted;
+export const commandSettled = unitsSlice.actions.commandSettled;
+export const commandFailed = unitsSlice.actions.commandFailed;
+export const unitReported = unitsSlice.actions.unitReported;
+export const targetDropped = unitsSlice.actions.targetDropped;
+export const noticeShown = unitsSlice.actions.noticeShown;
+export const noticeDismissed = unitsSlice.actions.noticeDismissed;
+export const houseModeSet = unitsSlice.actions.houseModeSet;

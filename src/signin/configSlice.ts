@@ -90,17 +90,16 @@ export const configSlice = createSlice({
   },
 });
 
-export const {
-  setConfig,
-  saveUserCreds,
-  getConfig,
-  getConfigSuccess,
-  getConfigFailure,
-  getControllers,
-  getControllersSuccess,
-  getControllersFailure,
-  socketIsOpened,
-} = configSlice.actions;
+// Plain names, one per action: the web build's tree shaking sees no names in a destructuring.
+export const setConfig = configSlice.actions.setConfig;
+export const saveUserCreds = configSlice.actions.saveUserCreds;
+export const getConfig = configSlice.actions.getConfig;
+export const getConfigSuccess = configSlice.actions.getConfigSuccess;
+export const getConfigFailure = configSlice.actions.getConfigFailure;
+export const getControllers = configSlice.actions.getControllers;
+export const getControllersSuccess = configSlice.actions.getControllersSuccess;
+export const getControllersFailure = configSlice.actions.getControllersFailure;
+export const socketIsOpened = configSlice.actions.socketIsOpened;
 
 interface WithConfig {
   config: ConfigState;

@@ -67,16 +67,15 @@ export const loginSlice = createSlice({
   },
 });
 
-export const {
-  userDataRestore,
-  loginIsLoading,
-  loginUser,
-  loginUserSuccess,
-  loginUserFail,
-  loginIsAuthorized,
-  logOut,
-  logoutSuccess,
-} = loginSlice.actions;
+// Plain names, one per action: the web build's tree shaking sees no names in a destructuring.
+export const userDataRestore = loginSlice.actions.userDataRestore;
+export const loginIsLoading = loginSlice.actions.loginIsLoading;
+export const loginUser = loginSlice.actions.loginUser;
+export const loginUserSuccess = loginSlice.actions.loginUserSuccess;
+export const loginUserFail = loginSlice.actions.loginUserFail;
+export const loginIsAuthorized = loginSlice.actions.loginIsAuthorized;
+export const logOut = loginSlice.actions.logOut;
+export const logoutSuccess = loginSlice.actions.logoutSuccess;
 
 interface WithLogin {
   login: LoginState;
