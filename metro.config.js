@@ -1,0 +1,31 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Metro's transform cache (shared by every checkout on the machine) does not key on the
+// EXPO_PUBLIC_ values that it inlines: without this, a build with other ports reuses files
+// inlined with another build's.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', 'public settings', ...publicSettings].join(';');
+
+// The saga packages' `import` build is a wrapper around their CommonJS file, whose exports the
+// tree shaker cannot see (it drops every named export); their `module` build is plain ES modules
+// and also leaves one copy of the saga core instead of two.
+const esModulePackages = /^(redux-saga|@redux-saga\/[^/]+)(\/|$)/;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (esModulePackages.test(moduleName)) {
+    return context.resolveRequest(
+      { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] },
+      moduleName,
+      platform,
+    );
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
