@@ -1,4 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -17,7 +19,36 @@ config.cacheVersion = [config.cacheVersion ?? '', 'public settings', ...publicSe
 // and also leaves one copy of the saga core instead of two.
 const esModulePackages = /^(redux-saga|@redux-saga\/[^/]+)(\/|$)/;
 
+// Modules that reach the whole web index of React Native for a few of its exports: on the web
+// they get a module with only those. (The web build's Babel step has already turned
+// "react-native" into the web index's path.)
+const webIndexRequests = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+const narrowWebImports = [
+  {
+    from: /@react-native-community[\\/]slider[\\/]dist[\\/]/,
+    to: 'metro/sliderReactNative.js',
+  },
+  {
+    from: /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/,
+    to: 'metro/stackInteractionManager.js',
+  },
+  {
+    from: /@react-native-picker[\\/]picker[\\/].*PickerItem\.js$/,
+    to: 'metro/pickerItemReactNative.js',
+  },
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const narrow = narrowWebImports.find(
+      ({ from }) => webIndexRequests.has(moduleName) && from.test(context.originModulePath),
+    );
+    if (narrow) return { type: 'sourceFile', filePath: path.join(__dirname, narrow.to) };
+  }
   if (esModulePackages.test(moduleName)) {
     return context.resolveRequest(
       { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] },
