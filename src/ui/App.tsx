@@ -1,5 +1,3 @@
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -11,14 +9,12 @@ import { i18n } from '../i18n';
 import { AlertHost } from './components/AlertHost';
 import { colors } from './components/colors';
 import { RootScreen } from './navigation/RootScreen';
-import { appFontFamily } from './textDefaults';
-import { typography } from './typography';
+import { typography, useAppFont } from './typography';
 
 /** The root component: the store, the texts and the navigation, with the start-up wired in. */
 export function App() {
   typography();
-  // Texts fall back to the system font until Roboto has loaded.
-  useFonts({ [appFontFamily]: Roboto_400Regular });
+  useAppFont();
   // The navigation waits for the start-up decision, so that a deep link meets the tree it names
   // (on the phone the splash covers the wait).
   const [isReady, setReady] = useState(false);

@@ -19,6 +19,24 @@ test('a wrong password shows the two-line error and keeps the fields', async ({ 
   await expect(page.getByPlaceholder('Password')).toHaveValue('wrong-password');
 });
 
+test('the Login screen draws its texts in the app font, loaded by the page', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByPlaceholder('Login')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...(document.fonts as unknown as Iterable<FontFace>)].some(
+          (face) => face.family.replace(/"/g, '') === 'Roboto-Regular' && face.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
+  const family = await page
+    .getByRole('button', { name: 'Login', exact: true })
+    .evaluate((button) => getComputedStyle(button.querySelector('div') ?? button).fontFamily);
+  expect(family).toContain('Roboto-Regular');
+});
+
 test('signing in shows the four tabs, which switch', async ({ page }) => {
   await openApp(page);
   await signIn(page);
