@@ -1,5 +1,6 @@
 import { createSelector, createSlice, lruMemoize, type PayloadAction } from '@reduxjs/toolkit';
 
+import { loadDataError } from '../core/constants';
 import { findShownUnit, getShownRecords } from './selectors';
 import { ownValue } from './unitTable';
 import type { UnitId, UnitRecord, UnitsState } from './unitsSlice';
@@ -16,6 +17,8 @@ export interface GroupsState {
   loading: boolean;
   /** A group list has been answered, well or not. */
   hasAnswer: boolean;
+  /** The load error text after a failed groups load. */
+  error: string | null;
 }
 
 export const initialGroupsState: GroupsState = {
@@ -23,6 +26,7 @@ export const initialGroupsState: GroupsState = {
   currentGroup: {},
   loading: false,
   hasAnswer: false,
+  error: null,
 };
 
 export const groupsSlice = createSlice({
@@ -31,15 +35,18 @@ export const groupsSlice = createSlice({
   reducers: {
     getListGroups(state) {
       state.loading = true;
+      state.error = null;
     },
     getListGroupsSuccess(state, action: PayloadAction<GroupRecord[]>) {
       state.loading = false;
       state.hasAnswer = true;
+      state.error = null;
       if (Array.isArray(action.payload)) state.listGroups = action.payload;
     },
     getListGroupsFailure(state, _action: PayloadAction<unknown>) {
       state.loading = false;
       state.hasAnswer = true;
+      state.error = loadDataError;
     },
     setCurrentGroup(state, action: PayloadAction<GroupRecord>) {
       state.currentGroup = action.payload;
@@ -65,6 +72,7 @@ export const selectIsGroupsLoading = (state: WithGroups) => state.groups.loading
 export const selectGroupsList = (state: WithGroups) => state.groups.listGroups;
 export const selectGroupsHaveAnswer = (state: WithGroups) => state.groups.hasAnswer;
 export const selectCurrentGroup = (state: WithGroups) => state.groups.currentGroup;
+export const selectGroupsError = (state: WithGroups) => state.groups.error;
 
 type UnitsOfGroup = (state: WithUnits) => UnitRecord[] | undefined;
 

@@ -60,4 +60,10 @@ export const ar: Partial<Texts> = {
   inThisRoom: 'في هذه الغرفة',
   inThisGroup: 'في هذه المجموعة',
   nowAt: 'الآن {{value}}%',
+  noFavourites: 'لا توجد مفضلات بعد',
+  noDevicesInRoom: 'لا توجد أجهزة في هذه الغرفة',
+  noDevicesInGroup: 'لا توجد أجهزة في هذه المجموعة',
+  noRooms: 'لا توجد غرف بعد',
+  noGroups: 'لا توجد مجموعات بعد',
+  noThermostats: 'لا توجد منظمات حرارة بعد',
 };

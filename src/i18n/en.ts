@@ -66,6 +66,12 @@ export const en = {
   inThisRoom: 'in this room',
   inThisGroup: 'in this group',
   nowAt: 'Now {{value}}%',
+  noFavourites: 'No favourites yet',
+  noDevicesInRoom: 'No devices in this room',
+  noDevicesInGroup: 'No devices in this group',
+  noRooms: 'No rooms yet',
+  noGroups: 'No groups yet',
+  noThermostats: 'No thermostats yet',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -61,4 +61,10 @@ export const fr: Partial<Texts> = {
   inThisRoom: 'dans cette pièce',
   inThisGroup: 'dans ce groupe',
   nowAt: 'Actuellement {{value}} %',
+  noFavourites: 'Pas encore de favoris',
+  noDevicesInRoom: 'Aucun appareil dans cette pièce',
+  noDevicesInGroup: 'Aucun appareil dans ce groupe',
+  noRooms: 'Pas encore de pièces',
+  noGroups: 'Pas encore de groupes',
+  noThermostats: 'Pas encore de thermostats',
 };

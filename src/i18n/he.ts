@@ -61,4 +61,10 @@ export const he: Partial<Texts> = {
   inThisRoom: 'בחדר הזה',
   inThisGroup: 'בקבוצה הזו',
   nowAt: 'כעת {{value}}%',
+  noFavourites: 'אין מועדפים עדיין',
+  noDevicesInRoom: 'אין מכשירים בחדר הזה',
+  noDevicesInGroup: 'אין מכשירים בקבוצה הזו',
+  noRooms: 'אין חדרים עדיין',
+  noGroups: 'אין קבוצות עדיין',
+  noThermostats: 'אין תרמוסטטים עדיין',
 };

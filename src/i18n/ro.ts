@@ -60,4 +60,10 @@ export const ro: Partial<Texts> = {
   inThisRoom: 'în această cameră',
   inThisGroup: 'în acest grup',
   nowAt: 'Acum {{value}}%',
+  noFavourites: 'Încă nu există favorite',
+  noDevicesInRoom: 'Niciun dispozitiv în această cameră',
+  noDevicesInGroup: 'Niciun dispozitiv în acest grup',
+  noRooms: 'Încă nu există camere',
+  noGroups: 'Încă nu există grupuri',
+  noThermostats: 'Încă nu există termostate',
 };

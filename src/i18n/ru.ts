@@ -56,4 +56,10 @@ export const ru: Partial<Texts> = {
   inThisRoom: 'в этой комнате',
   inThisGroup: 'в этой группе',
   nowAt: 'Сейчас {{value}}%',
+  noFavourites: 'Избранного пока нет',
+  noDevicesInRoom: 'В этой комнате нет устройств',
+  noDevicesInGroup: 'В этой группе нет устройств',
+  noRooms: 'Комнат пока нет',
+  noGroups: 'Групп пока нет',
+  noThermostats: 'Термостатов пока нет',
 };

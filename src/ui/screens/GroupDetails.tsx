@@ -1,10 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
   getListGroups,
   getListUnitsGroups,
   selectCurrentGroup,
+  selectGroupsError,
   selectGroupsHaveAnswer,
   selectGroupsList,
   selectIsGroupsLoading,
@@ -15,7 +17,7 @@ import {
   type UnitId,
   type UnitRecord,
 } from '../../home';
-import { LoadingPage, NotFoundPage, useRouteId } from './screenParts';
+import { NotFoundPage, useRouteId } from './screenParts';
 import { UnitsPage } from './UnitsPage';
 
 const noUnits: UnitRecord[] = [];
@@ -44,6 +46,12 @@ export function GroupDetails() {
   const hasAsked = useRef(false);
   const hasSentUnits = useRef(false);
   const isWaiting = isLoading || isLinksLoading || (!group && !hasAnswer);
+  const { t } = useTranslation();
+  const error = useSelector(selectGroupsError);
+  const reload = useCallback(() => {
+    dispatch(getListGroups());
+    dispatch(getListUnitsGroups());
+  }, [dispatch]);
 
   // Opened by a link with no groups screen drawn before it: this screen loads what it needs.
   useEffect(() => {
@@ -60,7 +68,18 @@ export function GroupDetails() {
     dispatch(setCurrentUnits(units));
   }, [dispatch, units, isWaiting, group]);
 
-  if (isWaiting) return <LoadingPage />;
-  if (!group) return <NotFoundPage />;
-  return <UnitsPage title={String(group.name ?? '')} units={units} hasStackedTemperatureGap />;
+  // The header and menu stay usable above the spinner while the group waits for its data; a
+  // failed load shows its text with Retry rather than "not found".
+  if (!group && !isWaiting && !error) return <NotFoundPage />;
+  return (
+    <UnitsPage
+      title={String(group?.name ?? '')}
+      units={units}
+      hasStackedTemperatureGap
+      isLoading={isWaiting}
+      error={error}
+      onReload={reload}
+      emptyText={t('noDevicesInGroup')}
+    />
+  );
 }

@@ -7,13 +7,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import {
   getListGroups,
   getListUnitsGroups,
+  selectGroupsError,
   selectGroupsList,
   selectIsGroupsLoading,
   setCurrentGroup,
   type GroupRecord,
 } from '../../home';
 import type { GroupsStackParams } from '../navigation/types';
-import { CardListPage, LoadingPage } from './screenParts';
+import { CardListPage } from './screenParts';
 
 export function Groups() {
   const { t } = useTranslation();
@@ -21,15 +22,19 @@ export function Groups() {
   const navigation = useNavigation<StackNavigationProp<GroupsStackParams, 'Groups'>>();
   const isLoading = useSelector(selectIsGroupsLoading);
   const groups = useSelector(selectGroupsList);
+  const error = useSelector(selectGroupsError);
   const hasLoaded = useRef(false);
+  const load = useCallback(() => {
+    dispatch(getListGroups());
+    dispatch(getListUnitsGroups());
+  }, [dispatch]);
 
   // Once per instance: the tab's stack keeps this screen, so tab switches do not reload.
   useEffect(() => {
     if (hasLoaded.current) return;
     hasLoaded.current = true;
-    dispatch(getListGroups());
-    dispatch(getListUnitsGroups());
-  }, [dispatch]);
+    load();
+  }, [load]);
 
   const openGroup = useCallback(
     (group: GroupRecord) => {
@@ -39,6 +44,15 @@ export function Groups() {
     [dispatch, navigation],
   );
 
-  if (isLoading) return <LoadingPage />;
-  return <CardListPage title={t('groups')} items={groups} onOpen={openGroup} />;
+  return (
+    <CardListPage
+      title={t('groups')}
+      items={groups}
+      onOpen={openGroup}
+      isLoading={isLoading}
+      error={error}
+      onReload={load}
+      emptyText={t('noGroups')}
+    />
+  );
 }

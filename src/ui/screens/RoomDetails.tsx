@@ -1,8 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
+  getFavoritesData,
   selectCurrentRoom,
+  selectRequestDataError,
   selectCurrentRoomUnits,
   selectIsLoading,
   selectRoomsHaveAnswer,
@@ -13,7 +16,7 @@ import {
   type UnitId,
   type UnitRecord,
 } from '../../home';
-import { LoadingPage, NotFoundPage, useRouteId } from './screenParts';
+import { NotFoundPage, useRouteId } from './screenParts';
 import { UnitsPage } from './UnitsPage';
 
 const loadingDelayMs = 500;
@@ -40,6 +43,9 @@ export function RoomDetails() {
         : undefined;
   const unitIds = useSelector(selectCurrentRoomUnits(room?.id));
   const units = useSelector(selectUnitsByRoomId(unitIds)) ?? noUnits;
+  const { t } = useTranslation();
+  const error = useSelector(selectRequestDataError);
+  const reload = useCallback(() => dispatch(getFavoritesData()), [dispatch]);
   const [isDelaying, setIsDelaying] = useState(true);
   const hasSentUnits = useRef(false);
   const isWaiting = isDelaying || isUnitsLoading || (!room && !hasAnswer);
@@ -57,7 +63,17 @@ export function RoomDetails() {
     dispatch(setCurrentUnits(units));
   }, [dispatch, units, isWaiting, room]);
 
-  if (isWaiting) return <LoadingPage />;
-  if (!room) return <NotFoundPage />;
-  return <UnitsPage title={String(room.name ?? '')} units={units} />;
+  // The header and menu stay usable above the spinner while the room waits for its data; a
+  // failed load shows its text with Retry rather than "not found".
+  if (!room && !isWaiting && !error) return <NotFoundPage />;
+  return (
+    <UnitsPage
+      title={String(room?.name ?? '')}
+      units={units}
+      isLoading={isWaiting}
+      error={error}
+      onReload={reload}
+      emptyText={t('noDevicesInRoom')}
+    />
+  );
 }

@@ -5,21 +5,25 @@ import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
+  getListRoomsRequest,
   getRoomByIdRequest,
+  selectRoomsError,
   selectRoomsIsLoading,
   selectRoomsList,
   type RoomRecord,
 } from '../../home';
 import type { RoomsStackParams } from '../navigation/types';
-import { CardListPage, LoadingPage } from './screenParts';
+import { CardListPage } from './screenParts';
 
-// The list itself arrives with the favourites data; this screen never asks for it.
+// The list itself arrives with the favourites data; this screen asks for it only to reload it.
 export function Rooms() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const navigation = useNavigation<StackNavigationProp<RoomsStackParams, 'Rooms'>>();
   const isLoading = useSelector(selectRoomsIsLoading);
   const rooms = useSelector(selectRoomsList);
+  const error = useSelector(selectRoomsError);
+  const reload = useCallback(() => dispatch(getListRoomsRequest()), [dispatch]);
 
   const openRoom = useCallback(
     (room: RoomRecord) => {
@@ -30,6 +34,15 @@ export function Rooms() {
     [dispatch, navigation],
   );
 
-  if (isLoading) return <LoadingPage />;
-  return <CardListPage title={t('rooms')} items={rooms} onOpen={openRoom} />;
+  return (
+    <CardListPage
+      title={t('rooms')}
+      items={rooms}
+      onOpen={openRoom}
+      isLoading={isLoading}
+      error={error}
+      onReload={reload}
+      emptyText={t('noRooms')}
+    />
+  );
 }

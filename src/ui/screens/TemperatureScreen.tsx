@@ -2,13 +2,21 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { windowWidth } from '../../core/constants';
-import { selectThermostatsList, toggleTemperature, toNumber, type UnitRecord } from '../../home';
+import {
+  getFavoritesData,
+  selectIsLoading,
+  selectThermostatsList,
+  toggleTemperature,
+  toNumber,
+  type UnitRecord,
+} from '../../home';
 import { colors, Header, TempCard, ToggleSwitch } from '../components';
 import type { TemperatureStackParams } from '../navigation/types';
+import { BodyLoading, CardGrid, EmptyList, useRefresh } from './listParts';
 import { screenStyles } from './screenParts';
 
 const isOnOf = (unit: UnitRecord) =>
@@ -47,6 +55,7 @@ export function TemperatureScreen() {
   const dispatch = useDispatch();
   const navigation = useNavigation<StackNavigationProp<TemperatureStackParams, 'Temperature'>>();
   const { favorites, commons } = useSelector(selectThermostatsList);
+  const isLoading = useSelector(selectIsLoading);
   const thermostats = useMemo(() => {
     // A unit whose favourite flag changed between loads sits in both maps; it is one card.
     const byId = new Map<string, UnitRecord>();
@@ -87,26 +96,68 @@ export function TemperatureScreen() {
     />
   );
 
+  const keyOf = useCallback((unit: UnitRecord) => String(unit.id), []);
+  const renderCard = useCallback(
+    (unit: UnitRecord) => <ThermostatCard unit={unit} onToggle={toggle} onOpen={open} />,
+    [toggle, open],
+  );
+  const renderRow: ListRenderItem<UnitRecord> = useCallback(
+    ({ item }) => <View style={styles.card}>{renderCard(item)}</View>,
+    [renderCard],
+  );
+  const reload = useCallback(() => dispatch(getFavoritesData()), [dispatch]);
+  const refresh = useRefresh(reload, isLoading);
+  const empty = <EmptyList text={t('noThermostats')} />;
+
   return (
     <View style={screenStyles.screen}>
       <Header advanced buttonLeft={allSwitch} />
-      <ScrollView contentContainerStyle={styles.page}>
-        <View style={windowWidth > 600 ? styles.rows : styles.column}>
-          {thermostats.map((unit) => (
-            <View key={String(unit.id)} style={windowWidth > 600 ? styles.cardInRow : styles.card}>
-              <ThermostatCard unit={unit} onToggle={toggle} onOpen={open} />
-            </View>
-          ))}
-        </View>
-      </ScrollView>
+      {isLoading && !refresh.refreshing ? (
+        <BodyLoading />
+      ) : isWide ? (
+        <CardGrid
+          items={thermostats}
+          keyOf={keyOf}
+          renderItem={renderCard}
+          itemWidth={wideCardWidth}
+          gap={16}
+          inset={32}
+          rowStyle={styles.rowInGrid}
+          contentStyle={styles.page}
+          empty={empty}
+          refreshing={refresh.refreshing}
+          onRefresh={refresh.onRefresh}
+        />
+      ) : (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.page}
+          data={thermostats}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          ListEmptyComponent={empty}
+          initialNumToRender={8}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+          refreshControl={
+            <RefreshControl
+              refreshing={refresh.refreshing}
+              onRefresh={refresh.onRefresh}
+              tintColor={colors.blue}
+            />
+          }
+        />
+      )}
     </View>
   );
 }
 
+const isWide = windowWidth > 600;
+const wideCardWidth = 340;
+
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   page: { padding: 16, paddingBottom: 32 },
-  column: { alignItems: 'stretch' },
-  rows: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   card: { marginBottom: 12 },
-  cardInRow: { width: 340 },
+  rowInGrid: { justifyContent: 'flex-start', columnGap: 16, paddingHorizontal: 0 },
 });

@@ -1,8 +1,19 @@
 // The page of a room's or a group's units: Devices and Temperature sections, as on the dashboard.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { windowWidth } from '../../core/constants';
@@ -15,6 +26,7 @@ import {
 } from '../../home';
 import { colors, DeviceCard, DrawerButton, Header, TempCard } from '../components';
 import type { DetailParams } from '../navigation/types';
+import { BodyLoading, chunksOf, columnsFor, EmptyList, LoadFailure, useRefresh } from './listParts';
 import { ScreenTitle, screenStyles } from './screenParts';
 import {
   cardValue,
@@ -82,15 +94,78 @@ export interface UnitsPageProps {
   units: readonly UnitRecord[];
   /** A gap of 68 above the Temperature section while the sections are stacked. */
   hasStackedTemperatureGap?: boolean;
+  isLoading?: boolean;
+  error?: string | null;
+  /** Loads the units again: Retry after a failure, and a pull on the page. */
+  onReload: () => void;
+  emptyText: string;
 }
 
-export function UnitsPage({ title, units, hasStackedTemperatureGap = false }: UnitsPageProps) {
+const cardSize = 105;
+const cardGap = 12;
+const devicesMaxWidth = 540;
+
+type Row =
+  | { key: string; kind: 'title'; text: string; hasGap?: boolean }
+  | { key: string; kind: 'devices'; units: readonly UnitRecord[] }
+  | { key: string; kind: 'thermostat'; unit: UnitRecord };
+
+function deviceRows(devices: readonly UnitRecord[], columns: number): Row[] {
+  return chunksOf(devices, columns).map((units) => ({
+    key: `devices:${String(units[0]!.id)}`,
+    kind: 'devices',
+    units,
+  }));
+}
+
+const thermostatRows = (thermostats: readonly UnitRecord[]): Row[] =>
+  thermostats.map((unit) => ({ key: `thermostat:${String(unit.id)}`, kind: 'thermostat', unit }));
+
+interface DeviceRowProps {
+  units: readonly UnitRecord[];
+  columns: number;
+  isSpread: boolean;
+  onSwitch: (unit: UnitRecord) => void;
+  onOpen: (route: DetailRoute, unit: UnitRecord) => void;
+}
+
+const DeviceRow = memo(function DeviceRow({
+  units,
+  columns,
+  isSpread,
+  onSwitch,
+  onOpen,
+}: DeviceRowProps) {
+  // Invisible cards complete a spread last row, so that its cards stay in the columns above.
+  const fillers = isSpread ? columns - units.length : 0;
+  return (
+    <View style={[styles.cards, isSpread && styles.cardsSpread]}>
+      {units.map((unit) => (
+        <UnitDeviceCard key={String(unit.id)} unit={unit} onSwitch={onSwitch} onOpen={onOpen} />
+      ))}
+      {fillers > 0 &&
+        Array.from({ length: fillers }, (_, index) => (
+          <View key={`filler${index}`} style={styles.filler} />
+        ))}
+    </View>
+  );
+});
+
+export function UnitsPage({
+  title,
+  units,
+  hasStackedTemperatureGap = false,
+  isLoading = false,
+  error,
+  onReload,
+  emptyText,
+}: UnitsPageProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const navigation = useNavigation<DetailNavigation>();
 
-  const devices = units.filter((unit) => deviceTypes.has(typeOf(unit)));
-  const thermostats = units.filter((unit) => typeOf(unit) === 'thermostat');
+  const devices = useMemo(() => units.filter((unit) => deviceTypes.has(typeOf(unit))), [units]);
+  const thermostats = useMemo(() => units.filter((unit) => typeOf(unit) === 'thermostat'), [units]);
 
   const openDetails = useCallback(
     (route: DetailRoute, unit: UnitRecord) => navigation.navigate(route, { id: unit.id }),
@@ -115,73 +190,207 @@ export function UnitsPage({ title, units, hasStackedTemperatureGap = false }: Un
     [dispatch],
   );
 
+  // The Devices section is at most 540 wide; stacked, it has 16 on each side.
+  const [width, setWidth] = useState(isWide ? devicesMaxWidth : windowWidth - 32);
+  const measure = useCallback(
+    (event: LayoutChangeEvent) =>
+      setWidth(Math.min(devicesMaxWidth, event.nativeEvent.layout.width - (isWide ? 0 : 32))),
+    [],
+  );
+  const columns = columnsFor(width, cardSize, cardGap);
+  const isSpread = devices.length > 2;
+
+  const refresh = useRefresh(onReload, isLoading);
+  const devicesTitle: Row = { key: 'title:devices', kind: 'title', text: t('devices') };
+  const temperatureTitle: Row = {
+    key: 'title:temperature',
+    kind: 'title',
+    text: t('temperature'),
+    hasGap: hasStackedTemperatureGap,
+  };
+  const deviceList = devices.length > 0 ? [devicesTitle, ...deviceRows(devices, columns)] : [];
+  const thermostatList =
+    thermostats.length > 0 ? [temperatureTitle, ...thermostatRows(thermostats)] : [];
+
+  const renderRow: ListRenderItem<Row> = useCallback(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'title':
+          return (
+            <Text
+              accessibilityRole="header"
+              style={[styles.sectionTitle, item.hasGap && !isWide && styles.temperatureGap]}
+            >
+              {item.text}
+            </Text>
+          );
+        case 'devices':
+          return (
+            <DeviceRow
+              units={item.units}
+              columns={columns}
+              isSpread={isSpread}
+              onSwitch={toggleLight}
+              onOpen={openDetails}
+            />
+          );
+        case 'thermostat':
+          return (
+            <View style={styles.tempCard}>
+              <UnitTempCard unit={item.unit} onSwitch={toggleClimate} onOpen={openDetails} />
+            </View>
+          );
+      }
+    },
+    [columns, isSpread, toggleLight, toggleClimate, openDetails],
+  );
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refresh.refreshing}
+      onRefresh={refresh.onRefresh}
+      tintColor={colors.blue}
+    />
+  );
+  const failure = error ? <LoadFailure error={error} onRetry={onReload} /> : null;
+  const isEmpty = devices.length === 0 && thermostats.length === 0;
+  const empty = error ? null : <EmptyList text={emptyText} />;
+
+  let body: ReactNode;
+  if (isLoading && !refresh.refreshing) body = <BodyLoading />;
+  else if (isWide && !isEmpty) {
+    // Side by side, each section is a list of its own.
+    body = (
+      <View style={styles.body}>
+        <ScreenTitle>{title}</ScreenTitle>
+        {failure}
+        <View style={styles.sectionsSideBySide}>
+          {deviceList.length > 0 ? (
+            <SectionList
+              rows={deviceList}
+              renderRow={renderRow}
+              extraData={columns}
+              style={[styles.sectionInRow, styles.devices]}
+              onLayout={measure}
+              refreshControl={refreshControl}
+            />
+          ) : null}
+          {thermostatList.length > 0 ? (
+            <SectionList
+              rows={thermostatList}
+              renderRow={renderRow}
+              style={[styles.sectionInRow, styles.temperature]}
+              refreshControl={refreshControl}
+            />
+          ) : null}
+        </View>
+      </View>
+    );
+  } else {
+    body = (
+      <SectionList
+        rows={[...deviceList, ...thermostatList]}
+        renderRow={renderRow}
+        extraData={columns}
+        style={styles.body}
+        contentStyle={styles.stackedPage}
+        onLayout={measure}
+        header={
+          <>
+            <ScreenTitle>{title}</ScreenTitle>
+            {failure}
+          </>
+        }
+        empty={empty}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
   return (
     <View style={screenStyles.screen}>
       <Header advanced buttonLeft={<DrawerButton navigation={navigation} />} />
-      <ScrollView contentContainerStyle={styles.page}>
-        <ScreenTitle>{title}</ScreenTitle>
-        <View style={isWide ? styles.sectionsSideBySide : styles.sectionsStacked}>
-          {devices.length > 0 ? (
-            <View style={[styles.section, styles.devices, isWide && styles.sectionInRow]}>
-              <Text accessibilityRole="header" style={styles.sectionTitle}>
-                {t('devices')}
-              </Text>
-              <View style={[styles.cards, devices.length > 2 && styles.cardsSpread]}>
-                {devices.map((unit) => (
-                  <UnitDeviceCard
-                    key={String(unit.id)}
-                    unit={unit}
-                    onSwitch={toggleLight}
-                    onOpen={openDetails}
-                  />
-                ))}
-              </View>
-            </View>
-          ) : null}
-          {thermostats.length > 0 ? (
-            <View
-              style={[
-                styles.section,
-                styles.temperature,
-                isWide && styles.sectionInRow,
-                hasStackedTemperatureGap && !isWide && styles.temperatureGap,
-              ]}
-            >
-              <Text accessibilityRole="header" style={styles.sectionTitle}>
-                {t('temperature')}
-              </Text>
-              {thermostats.map((unit) => (
-                <View key={String(unit.id)} style={styles.tempCard}>
-                  <UnitTempCard unit={unit} onSwitch={toggleClimate} onOpen={openDetails} />
-                </View>
-              ))}
-            </View>
-          ) : null}
-        </View>
-      </ScrollView>
+      {body}
     </View>
   );
 }
 
+interface SectionListProps {
+  rows: readonly Row[];
+  renderRow: ListRenderItem<Row>;
+  extraData?: unknown;
+  style: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  header?: ReactElement;
+  empty?: ReactElement | null;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/** A windowed list of section titles and card rows. */
+function SectionList({
+  rows,
+  renderRow,
+  extraData,
+  style,
+  contentStyle,
+  onLayout,
+  header,
+  empty,
+  refreshControl,
+}: SectionListProps) {
+  return (
+    <FlatList
+      style={style}
+      contentContainerStyle={[styles.page, contentStyle]}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      extraData={extraData}
+      onLayout={onLayout}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      initialNumToRender={10}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+const rowKey = (row: Row) => row.key;
+
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   page: { paddingBottom: 32 },
   sectionsSideBySide: {
+    flex: 1,
     flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'flex-start',
     justifyContent: 'center',
     marginHorizontal: 11,
     columnGap: 22,
   },
-  sectionsStacked: { paddingHorizontal: 16, alignItems: 'center' },
-  section: { width: '100%', minWidth: 300, marginBottom: 12 },
-  sectionInRow: { width: 'auto', flexBasis: 300, flexGrow: 1 },
-  devices: { maxWidth: 540 },
+  // Stacked, the sections share one column of at most the Devices section's width.
+  stackedPage: {
+    paddingHorizontal: 16,
+    width: '100%',
+    maxWidth: devicesMaxWidth + 32,
+    alignSelf: 'center',
+  },
+  sectionInRow: { flexBasis: 300, flexGrow: 1, minWidth: 300 },
+  devices: { maxWidth: devicesMaxWidth },
   temperature: { maxWidth: 400 },
   temperatureGap: { marginTop: 68 },
-  sectionTitle: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
-  cards: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 12 },
+  sectionTitle: {
+    color: colors.white,
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginTop: 4,
+    marginBottom: 12,
+  },
+  cards: { flexDirection: 'row', columnGap: cardGap, marginBottom: cardGap },
   // More than two cards spread over the row; one or two keep to the leading side.
   cardsSpread: { justifyContent: 'space-between', columnGap: 0 },
+  filler: { width: cardSize },
   tempCard: { marginBottom: 12 },
 });

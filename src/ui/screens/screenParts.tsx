@@ -1,11 +1,10 @@
 // Pieces that several screens of the Rooms, Groups and Temp tabs share.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -17,6 +16,7 @@ import { backArrow } from '../../assets';
 import { selectHasListAnswer, selectIsLoading, type UnitId } from '../../home';
 import { colors, Header, HeaderBtn, Loading, RoomCard } from '../components';
 import type { DetailParams } from '../navigation/types';
+import { BodyLoading, CardGrid, EmptyList, LoadFailure, useRefresh } from './listParts';
 
 /** The header of a detail screen: Back on the leading side, no Advanced button. */
 export function BackHeader() {
@@ -91,27 +91,57 @@ export interface CardListPageProps<T extends { id: UnitId; name: string }> {
   title: string;
   items: readonly T[];
   onOpen: (item: T) => void;
+  isLoading: boolean;
+  error?: string | null;
+  /** Loads the list again: Retry after a failure, and a pull on the list. */
+  onReload: () => void;
+  emptyText: string;
 }
+
+const roomCardSize = 110;
+const roomCardGap = 24;
 
 /** A titled page of round cards, one per room or group, wrapping with equal space around each. */
 export function CardListPage<T extends { id: UnitId; name: string }>({
   title,
   items,
   onOpen,
+  isLoading,
+  error,
+  onReload,
+  emptyText,
 }: CardListPageProps<T>) {
-  // One callback per item, so that the memoised cards redraw only when the list changes.
-  const handlers = useMemo(() => items.map((item) => () => onOpen(item)), [items, onOpen]);
+  const refresh = useRefresh(onReload, isLoading);
+  const keyOf = useCallback((item: T) => String(item.id), []);
+  const renderCard = useCallback(
+    (item: T) => <RoomCard room={item} onPress={() => onOpen(item)} />,
+    [onOpen],
+  );
   return (
     <View style={styles.screen}>
       <Header advanced />
-      <ScrollView contentContainerStyle={styles.listPage}>
-        <ScreenTitle>{title}</ScreenTitle>
-        <View style={styles.cards}>
-          {items.map((item, index) => (
-            <RoomCard key={String(item.id)} room={item} onPress={handlers[index]} />
-          ))}
-        </View>
-      </ScrollView>
+      {isLoading && !refresh.refreshing ? (
+        <BodyLoading />
+      ) : (
+        <CardGrid
+          items={items}
+          keyOf={keyOf}
+          renderItem={renderCard}
+          itemWidth={roomCardSize}
+          gap={roomCardGap}
+          inset={16}
+          header={
+            <>
+              <ScreenTitle>{title}</ScreenTitle>
+              {error ? <LoadFailure error={error} onRetry={onReload} /> : null}
+            </>
+          }
+          empty={error ? undefined : <EmptyList text={emptyText} />}
+          contentStyle={styles.listPage}
+          refreshing={refresh.refreshing}
+          onRefresh={refresh.onRefresh}
+        />
+      )}
     </View>
   );
 }
@@ -132,11 +162,4 @@ const styles = StyleSheet.create({
   },
   pendingMark: { marginStart: 8, transform: [{ translateY: 3 }] },
   listPage: { paddingBottom: 32 },
-  cards: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-around',
-    rowGap: 24,
-    paddingHorizontal: 8,
-  },
 });

@@ -1,0 +1,258 @@
+// The bodies of the list screens: windowed lists of card rows, and what a list shows while it
+// loads, when its load failed and when it is empty.
+import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { isRTL, windowWidth } from '../../core/constants';
+import { colors, Loading } from '../components';
+
+const writingDirection = isRTL ? 'rtl' : 'ltr';
+
+export interface LoadFailureProps {
+  error: string;
+  onRetry: () => void;
+}
+
+/** A failed load's text, with a button that loads again. */
+export function LoadFailure({ error, onRetry }: LoadFailureProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.failure}>
+      <Text style={styles.error}>{error}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('retry')}
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>{t('retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The line of an empty list. */
+export function EmptyList({ text }: { text: string }) {
+  return <Text style={styles.empty}>{text}</Text>;
+}
+
+/** The loading indicator over a list's body: the header above stays usable. */
+export function BodyLoading() {
+  return (
+    <View style={styles.body}>
+      <Loading />
+    </View>
+  );
+}
+
+/** Pull-to-refresh for a list; the spinner shows only while the user's own reload runs. */
+export function useRefresh(reload: () => void, isLoading: boolean) {
+  const [isPulled, setIsPulled] = useState(false);
+  const onRefresh = useCallback(() => {
+    setIsPulled(true);
+    reload();
+  }, [reload]);
+  if (isPulled && !isLoading) setIsPulled(false);
+  return { refreshing: isPulled && isLoading, onRefresh };
+}
+
+export function chunksOf<T>(items: readonly T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let at = 0; at < items.length; at += size) chunks.push(items.slice(at, at + size));
+  return chunks;
+}
+
+/** How many cards of `itemWidth` fit side by side in `width`, `gap` apart. */
+export function columnsFor(width: number, itemWidth: number, gap: number): number {
+  return Math.max(1, Math.floor((width + gap) / (itemWidth + gap)));
+}
+
+/**
+ * The column count of a grid, from the width it is given. Until it is measured the window's width
+ * stands in, so the first rows are cut the way they will stay.
+ */
+export function useColumns(itemWidth: number, gap: number, inset: number) {
+  const [width, setWidth] = useState(windowWidth - inset);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width - inset),
+    [inset],
+  );
+  return { columns: columnsFor(width, itemWidth, gap), onLayout };
+}
+
+interface GridRowProps<T> {
+  items: readonly T[];
+  columns: number;
+  renderItem: (item: T) => ReactElement | null;
+  keyOf: (item: T) => string;
+  itemWidth: number;
+  rowStyle?: StyleProp<ViewStyle>;
+}
+
+function GridRowView<T>({
+  items,
+  columns,
+  renderItem,
+  keyOf,
+  itemWidth,
+  rowStyle,
+}: GridRowProps<T>) {
+  // Invisible cards complete a short last row, so that its cards line up with the columns above.
+  const fillers = columns - items.length;
+  return (
+    <View style={[styles.row, rowStyle]}>
+      {items.map((item) => (
+        <View key={keyOf(item)} style={{ width: itemWidth }}>
+          {renderItem(item)}
+        </View>
+      ))}
+      {fillers > 0 &&
+        Array.from({ length: fillers }, (_, index) => (
+          <View key={`filler${index}`} style={{ width: itemWidth }} />
+        ))}
+    </View>
+  );
+}
+
+const GridRow = memo(GridRowView) as typeof GridRowView;
+
+export interface CardGridProps<T> {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  renderItem: (item: T) => ReactElement | null;
+  itemWidth: number;
+  gap: number;
+  /** The horizontal padding around the rows, both sides together. */
+  inset: number;
+  header?: ReactElement;
+  empty?: ReactElement;
+  rowStyle?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** Marks the list for tests when nothing visible tells it apart. */
+  testID?: string;
+}
+
+/**
+ * A grid of cards drawn as a windowed list of rows: only the rows near the visible part are
+ * mounted, so a list of hundreds costs what a screenful does.
+ */
+export function CardGrid<T>({
+  items,
+  keyOf,
+  renderItem,
+  itemWidth,
+  gap,
+  inset,
+  header,
+  empty,
+  rowStyle,
+  contentStyle,
+  refreshing,
+  onRefresh,
+  testID,
+}: CardGridProps<T>) {
+  const { columns, onLayout } = useColumns(itemWidth, gap, inset);
+  const rows = useMemo(() => chunksOf(items, columns), [items, columns]);
+  const renderRow: ListRenderItem<T[]> = useCallback(
+    ({ item }) => (
+      <GridRow
+        items={item}
+        columns={columns}
+        renderItem={renderItem}
+        keyOf={keyOf}
+        itemWidth={itemWidth}
+        rowStyle={[{ rowGap: gap, marginBottom: gap }, rowStyle]}
+      />
+    ),
+    [columns, renderItem, keyOf, itemWidth, gap, rowStyle],
+  );
+  const rowKey = useCallback((row: T[]) => keyOf(row[0]!), [keyOf]);
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.body}
+      contentContainerStyle={contentStyle}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      extraData={columns}
+      onLayout={onLayout}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      initialNumToRender={8}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing ?? false}
+            onRefresh={onRefresh}
+            tintColor={colors.blue}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+export interface ListFrameProps {
+  isLoading: boolean;
+  error?: string | null;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** A list body, or the indicator while its load runs, or its failure with Retry. */
+export function ListFrame({ isLoading, error, onRetry, children }: ListFrameProps) {
+  if (isLoading) return <BodyLoading />;
+  return (
+    <View style={styles.body}>
+      {error ? <LoadFailure error={error} onRetry={onRetry} /> : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  row: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 8 },
+  failure: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 8,
+    marginHorizontal: 16,
+    marginTop: 16,
+  },
+  error: { color: colors.red, fontSize: 14, flexShrink: 1, writingDirection },
+  retry: {
+    borderWidth: 1,
+    borderColor: colors.blue,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  retryText: { color: colors.blue, fontSize: 14, fontWeight: 'bold' },
+  empty: {
+    color: colors.gray,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 32,
+    marginHorizontal: 16,
+  },
+});
