@@ -159,14 +159,15 @@ describe('sections', () => {
     if (error) expect(screen.getByText(error)).toBeOnTheScreen();
   });
 
-  it('shows only the loading view while the units load, the open dialog included', () => {
+  it('shows the loading view under the header while the units load, hiding the open dialog', () => {
     const { dispatch } = setup(...filledHome, getRiscoStatusSuccess({ res: 'armed' }));
     fireEvent.press(screen.getAllByRole('switch', { name: 'Arm' })[0]!);
     expect(screen.getByText('Disarming!')).toBeOnTheScreen();
 
     dispatch(enableLoading());
     expect(screen.queryByText('Disarming!')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+    expect(headings()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
     dispatch(disableLoading());
     expect(screen.getByText('Disarming!')).toBeOnTheScreen();
   });

@@ -1,8 +1,28 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createSelector } from '@reduxjs/toolkit';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { isRTL, windowWidth } from '../../core/constants';
@@ -52,7 +72,6 @@ import {
   DeviceCard,
   DrawerButton,
   Header,
-  Loading,
   PasswordModal,
   ScenarioCard,
   TempCard,
@@ -66,6 +85,7 @@ import {
   typeOf,
   type DetailRoute,
 } from './deviceCardRules';
+import { BodyLoading, chunksOf, columnsFor, EmptyList, LoadFailure, useRefresh } from './listParts';
 
 type FavoritesNavigation = NavigationProp<FavoritesStackParams>;
 
@@ -170,29 +190,28 @@ const deviceEntries = (ids: IdLists): DeviceEntry[] =>
     (ids[index] ?? []).map((id) => ({ key: `${category}:${String(id)}`, id })),
   );
 
-// A change redraws one card, but React still visits every sibling of the cards on the way down:
-// cards in small memoised groups keep those visits few in a home of hundreds of favourites.
-const chunkSize = 12;
-
-function chunksOf<T>(items: readonly T[], size: number): T[][] {
-  const chunks: T[][] = [];
-  for (let at = 0; at < items.length; at += size) chunks.push(items.slice(at, at + size));
-  return chunks;
-}
-
-interface DeviceChunkProps {
+interface DeviceRowProps {
   devices: readonly DeviceEntry[];
+  columns: number;
   onPress: (unit: UnitRecord) => void;
 }
 
-/** A run of the grid's cards; a fragment, so that they stay children of the one wrapping row. */
-const DeviceChunk = memo(function DeviceChunk({ devices, onPress }: DeviceChunkProps) {
+/**
+ * A row of the Devices grid, spaced evenly. Invisible cards complete the last row, so that its
+ * cards line up with the columns above instead of spreading over the whole row.
+ */
+const DeviceRow = memo(function DeviceRow({ devices, columns, onPress }: DeviceRowProps) {
+  const fillers = columns - devices.length;
   return (
-    <>
+    <View style={styles.deviceCards}>
       {devices.map(({ key, id }) => (
         <FavoriteDevice key={key} id={id} onPress={onPress} />
       ))}
-    </>
+      {fillers > 0 &&
+        Array.from({ length: fillers }, (_, index) => (
+          <View key={`filler${index}`} style={styles.filler} />
+        ))}
+    </View>
   );
 });
 
@@ -296,34 +315,9 @@ const AlarmModeCard = memo(function AlarmModeCard({
 });
 
 const cardSize = 105;
+const devicesMaxWidth = 540;
 const writingDirection = isRTL ? 'rtl' : 'ltr';
 const gap = 12;
-
-interface DeviceGridProps {
-  count: number;
-  children: ReactNode;
-}
-
-/**
- * Rows of cards spaced evenly. Invisible cards complete the last row, so that its cards line up
- * with the columns above instead of spreading over the whole row.
- */
-function DeviceGrid({ count, children }: DeviceGridProps) {
-  const [columns, setColumns] = useState(0);
-  const measure = useCallback((event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    setColumns(Math.max(1, Math.floor((width + gap) / (cardSize + gap))));
-  }, []);
-  const fillers = columns > 0 ? (columns - (count % columns)) % columns : 0;
-  return (
-    <View style={styles.deviceCards} onLayout={measure}>
-      {children}
-      {Array.from({ length: fillers }, (_, index) => (
-        <View key={index} style={styles.filler} />
-      ))}
-    </View>
-  );
-}
 
 interface SectionProps {
   title: string;
@@ -389,7 +383,7 @@ export function Favorites() {
   const riscoFail = useSelector(selectRiscoFail);
   const shouldHideDialog = useSelector(selectHideRiscoModal);
 
-  const deviceChunks = useMemo(() => chunksOf(deviceEntries(deviceIds), chunkSize), [deviceIds]);
+  const devices = useMemo(() => deviceEntries(deviceIds), [deviceIds]);
   const [pendingDisarm, setPendingDisarm] = useState<Panel | null>(null);
 
   const isFirstLoad = useRef(true);
@@ -454,22 +448,175 @@ export function Favorites() {
     [dispatch, pendingDisarm],
   );
 
-  if (isLoading) {
-    return (
-      <View style={styles.screen}>
-        <Loading />
-      </View>
-    );
-  }
+  const reload = useCallback(() => dispatch(getFavoritesData()), [dispatch]);
+  const refresh = useRefresh(reload, isLoading);
 
-  const deviceCount = deviceChunks.reduce((count, chunk) => count + chunk.length, 0);
-  const scenarioList = Object.values(scenarios);
+  // The Devices block is between 300 and 540 wide; stacked, the page has 16 on each side.
+  const [devicesWidth, setDevicesWidth] = useState(
+    Math.min(devicesMaxWidth, areBlocksInRow ? devicesMaxWidth : windowWidth - 32),
+  );
+  const measureDevices = useCallback(
+    (event: LayoutChangeEvent) =>
+      setDevicesWidth(
+        Math.min(devicesMaxWidth, event.nativeEvent.layout.width - (areBlocksInRow ? 0 : 32)),
+      ),
+    [],
+  );
+  const columns = columnsFor(devicesWidth, cardSize, gap);
+
+  const scenarioList = useMemo(() => Object.values(scenarios), [scenarios]);
   const hasRisco = firstRiscoId !== undefined;
   const hasGroup = hasRisco || hasPima || scenarioList.length > 0;
 
+  const deviceRows: DashboardRow[] =
+    devices.length > 0
+      ? [
+          { key: 'title:devices', kind: 'title', text: t('devices') },
+          ...chunksOf(devices, columns).map((entries): DashboardRow => ({
+            key: entries[0]!.key,
+            kind: 'devices',
+            entries,
+          })),
+        ]
+      : [];
+  const thermostatRows: DashboardRow[] =
+    thermostatIds.length > 0
+      ? [
+          { key: 'title:temperature', kind: 'title', text: t('temperature') },
+          ...thermostatIds.map((id): DashboardRow => ({
+            key: `thermostat:${String(id)}`,
+            kind: 'thermostat',
+            id,
+          })),
+        ]
+      : [];
+  const groupRows: DashboardRow[] = hasGroup ? [{ key: 'group', kind: 'group' }] : [];
+
+  const groupBlock = hasGroup ? (
+    <View style={[styles.group, areSectionsInRow && styles.groupInRow]}>
+      {hasRisco && (
+        <Section title={t('risco')} isShared={areSectionsInRow}>
+          {alarmModes.risco.map((mode) => (
+            <View key={mode.title} style={styles.row}>
+              <AlarmModeCard
+                mode={mode}
+                status={riscoStatus}
+                onArm={armRiscoMode}
+                onDisarm={askRiscoCode}
+              />
+            </View>
+          ))}
+        </Section>
+      )}
+      {hasPima && (
+        <Section title={t('pima')} isShared={areSectionsInRow}>
+          {alarmModes.pima.map((mode) => (
+            <View key={mode.title} style={styles.row}>
+              <AlarmModeCard
+                mode={mode}
+                status={pimaStatus}
+                onArm={armPimaMode}
+                onDisarm={askPimaCode}
+              />
+            </View>
+          ))}
+        </Section>
+      )}
+      {scenarioList.length > 0 && (
+        <Section title={t('scenario')} isShared={areSectionsInRow}>
+          {scenarioList.map((scenario) => (
+            <View key={String(scenario.id)} style={styles.row}>
+              <FavoriteScenario scenario={scenario} onRun={run} />
+            </View>
+          ))}
+        </Section>
+      )}
+    </View>
+  ) : null;
+
+  const renderRow: ListRenderItem<DashboardRow> = ({ item }) => {
+    switch (item.kind) {
+      case 'title':
+        return (
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {item.text}
+          </Text>
+        );
+      case 'devices':
+        return <DeviceRow devices={item.entries} columns={columns} onPress={pressDevice} />;
+      case 'thermostat':
+        return (
+          <View style={styles.row}>
+            <FavoriteThermostat
+              id={item.id}
+              btnTitle={t('details')}
+              onToggle={toggleThermostat}
+              onOpen={openThermostat}
+            />
+          </View>
+        );
+      case 'group':
+        return groupBlock;
+    }
+  };
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refresh.refreshing}
+      onRefresh={refresh.onRefresh}
+      tintColor={colors.blue}
+    />
+  );
+  const errorLine = error ? <LoadFailure error={error} onRetry={reload} /> : null;
+  const isEmpty = deviceRows.length + thermostatRows.length + groupRows.length === 0;
+
+  let body: ReactNode;
+  if (isLoading && !refresh.refreshing) body = <BodyLoading />;
+  else if (areBlocksInRow && !isEmpty) {
+    // Side by side, each block is a list of its own.
+    const blocks = [
+      { key: 'devices', rows: deviceRows, style: blockStyles.devices, onLayout: measureDevices },
+      { key: 'temperature', rows: thermostatRows, style: blockStyles.temperature },
+      { key: 'group', rows: groupRows, style: blockStyles.group },
+    ].filter((block) => block.rows.length > 0);
+    body = (
+      <View style={styles.scroll}>
+        {errorLine}
+        <View style={styles.blocksInRow}>
+          {blocks.map((block) => (
+            <DashboardList
+              key={block.key}
+              rows={block.rows}
+              renderRow={renderRow}
+              extraData={renderRow}
+              style={block.style}
+              contentStyle={styles.blockPage}
+              onLayout={block.onLayout}
+              refreshControl={refreshControl}
+            />
+          ))}
+        </View>
+      </View>
+    );
+  } else {
+    body = (
+      <DashboardList
+        rows={[...deviceRows, ...thermostatRows, ...groupRows]}
+        renderRow={renderRow}
+        extraData={renderRow}
+        style={styles.scroll}
+        contentStyle={styles.stackedPage}
+        onLayout={measureDevices}
+        header={errorLine ?? undefined}
+        empty={error ? undefined : <EmptyList text={t('noFavourites')} />}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
   return (
     <View style={styles.screen}>
-      {pendingDisarm !== null && (
+      {pendingDisarm !== null && !isLoading && (
         <PasswordModal
           onCancel={closeDialog}
           onConfirm={confirmCode}
@@ -478,80 +625,59 @@ export function Favorites() {
         />
       )}
       <Header advanced buttonLeft={<DrawerButton navigation={navigation} />} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
-        {error ? <Text style={styles.error}>{error}</Text> : null}
-        <View style={areBlocksInRow ? styles.blocksInRow : styles.blocksStacked}>
-          {deviceCount > 0 && (
-            <View style={blockStyles.devices}>
-              <Section title={t('devices')}>
-                <DeviceGrid count={deviceCount}>
-                  {deviceChunks.map((chunk) => (
-                    <DeviceChunk key={chunk[0]!.key} devices={chunk} onPress={pressDevice} />
-                  ))}
-                </DeviceGrid>
-              </Section>
-            </View>
-          )}
-          {thermostatIds.length > 0 && (
-            <View style={blockStyles.temperature}>
-              <Section title={t('temperature')}>
-                {thermostatIds.map((id) => (
-                  <View key={String(id)} style={styles.row}>
-                    <FavoriteThermostat
-                      id={id}
-                      btnTitle={t('details')}
-                      onToggle={toggleThermostat}
-                      onOpen={openThermostat}
-                    />
-                  </View>
-                ))}
-              </Section>
-            </View>
-          )}
-          {hasGroup && (
-            <View style={[blockStyles.group, areSectionsInRow && styles.groupInRow]}>
-              {hasRisco && (
-                <Section title={t('risco')} isShared={areSectionsInRow}>
-                  {alarmModes.risco.map((mode) => (
-                    <View key={mode.title} style={styles.row}>
-                      <AlarmModeCard
-                        mode={mode}
-                        status={riscoStatus}
-                        onArm={armRiscoMode}
-                        onDisarm={askRiscoCode}
-                      />
-                    </View>
-                  ))}
-                </Section>
-              )}
-              {hasPima && (
-                <Section title={t('pima')} isShared={areSectionsInRow}>
-                  {alarmModes.pima.map((mode) => (
-                    <View key={mode.title} style={styles.row}>
-                      <AlarmModeCard
-                        mode={mode}
-                        status={pimaStatus}
-                        onArm={armPimaMode}
-                        onDisarm={askPimaCode}
-                      />
-                    </View>
-                  ))}
-                </Section>
-              )}
-              {scenarioList.length > 0 && (
-                <Section title={t('scenario')} isShared={areSectionsInRow}>
-                  {scenarioList.map((scenario) => (
-                    <View key={String(scenario.id)} style={styles.row}>
-                      <FavoriteScenario scenario={scenario} onRun={run} />
-                    </View>
-                  ))}
-                </Section>
-              )}
-            </View>
-          )}
-        </View>
-      </ScrollView>
+      {body}
     </View>
+  );
+}
+
+type DashboardRow =
+  | { key: string; kind: 'title'; text: string }
+  | { key: string; kind: 'devices'; entries: readonly DeviceEntry[] }
+  | { key: string; kind: 'thermostat'; id: UnitId }
+  | { key: string; kind: 'group' };
+
+const rowKey = (row: DashboardRow) => row.key;
+
+interface DashboardListProps {
+  rows: readonly DashboardRow[];
+  renderRow: ListRenderItem<DashboardRow>;
+  extraData: unknown;
+  style: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  header?: ReactElement;
+  empty?: ReactElement;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/** A windowed list of the dashboard's titles and rows: a home of hundreds draws a screenful. */
+function DashboardList({
+  rows,
+  renderRow,
+  extraData,
+  style,
+  contentStyle,
+  onLayout,
+  header,
+  empty,
+  refreshControl,
+}: DashboardListProps) {
+  return (
+    <FlatList
+      style={style}
+      contentContainerStyle={[styles.page, contentStyle]}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      extraData={extraData}
+      onLayout={onLayout}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      initialNumToRender={10}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      refreshControl={refreshControl}
+    />
   );
 }
 
@@ -559,15 +685,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
   page: { paddingHorizontal: 16, paddingBottom: 32 },
-  // Texts in another script than the language's (English fallbacks) still start at the leading side.
-  error: { color: colors.red, fontSize: 14, marginTop: 16, writingDirection },
-  blocksInRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'flex-start',
-    columnGap: 24,
-  },
-  blocksStacked: { flexDirection: 'column' },
+  stackedPage: { flexGrow: 1 },
+  blockPage: { paddingHorizontal: 0 },
+  blocksInRow: { flex: 1, flexDirection: 'row', columnGap: 24, paddingHorizontal: 16 },
+  group: { minWidth: 300 },
   groupInRow: { flexDirection: 'row', columnGap: 16 },
   section: { marginTop: 20 },
   // Below 900 each takes half of the group's width (two or three then share it equally); at
@@ -579,31 +700,25 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 18,
     fontWeight: 'bold',
+    marginTop: 20,
     marginBottom: gap,
     writingDirection,
   },
   deviceCards: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
     justifyContent: 'space-evenly',
     columnGap: gap,
-    rowGap: gap,
+    marginBottom: gap,
+    width: '100%',
+    maxWidth: devicesMaxWidth,
   },
   filler: { width: cardSize, height: 0 },
   row: { marginBottom: gap },
 });
 
-// Side by side the blocks grow from 300 and wrap; stacked they take the page's width.
-const blockStyles = StyleSheet.create(
-  areBlocksInRow
-    ? {
-        devices: { flexGrow: 1, flexBasis: 300, minWidth: 300, maxWidth: 540 },
-        temperature: { flexGrow: 1, flexBasis: 300, minWidth: 300 },
-        group: { flexGrow: 1, flexBasis: 300, minWidth: 300 },
-      }
-    : {
-        devices: { minWidth: 300, maxWidth: 540 },
-        temperature: {},
-        group: { minWidth: 300 },
-      },
-);
+// Side by side the blocks grow from 300, each a list of its own.
+const blockStyles = StyleSheet.create({
+  devices: { flexGrow: 1, flexShrink: 1, flexBasis: 300, maxWidth: devicesMaxWidth },
+  temperature: { flexGrow: 1, flexShrink: 1, flexBasis: 300 },
+  group: { flexGrow: 1, flexShrink: 1, flexBasis: 300 },
+});
