@@ -3,6 +3,7 @@
 import http from 'node:http';
 
 import type { Panel } from './home';
+import { largeHome } from './largeHome';
 import { readBody, sendJson } from './http';
 import type { Sim } from './types';
 import { isPlainObject } from './wire';
@@ -48,6 +49,14 @@ function postRoutes(sim: Sim): Record<string, (args: Args) => unknown> {
       sim.failLoads(needs(a, 'paths', (p) => p === null || (Array.isArray(p) && p.every(isText)))),
     '/setFavoritesEmpty': () => sim.setFavoritesEmpty(),
     '/loadFixture': (a) => sim.loadFixture(needs(a, 'fixture', isPlainObject)),
+    '/loadLargeHome': (a) =>
+      sim.loadFixture(
+        largeHome({
+          units: needs(a, 'units', Number.isInteger),
+          rooms: needs(a, 'rooms', Number.isInteger),
+          favorites: needs(a, 'favorites', Number.isInteger),
+        }),
+      ),
     '/clearRecords': () => sim.clearRecords(),
     '/reset': () => sim.reset(),
     '/unit': (a) => sim.unit(needs(a, 'id', isId)) ?? null,

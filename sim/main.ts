@@ -1,6 +1,14 @@
 // `npm run sim`: the simulated home on its fixed loopback ports, until Ctrl-C.
 import { readFixture } from './fixture';
 import { defaultPorts, startSim } from './index';
+import { largeHome, parseLargeHomeSize } from './largeHome';
+
+/** `--large N,M,K` (or SIM_LARGE_HOME): a generated home of N units over M rooms, K favourites. */
+function largeHomeSetting(): string | undefined {
+  const at = process.argv.indexOf('--large');
+  if (at >= 0) return process.argv[at + 1];
+  return process.env.SIM_LARGE_HOME || undefined;
+}
 
 function port(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -12,7 +20,9 @@ function port(name: string, text: string | undefined, fallback: number): number 
 }
 
 async function main(): Promise<void> {
-  const fixture = readFixture(process.env.SIM_FIXTURE || undefined);
+  const base = readFixture(process.env.SIM_FIXTURE || undefined);
+  const large = largeHomeSetting();
+  const fixture = large ? largeHome(parseLargeHomeSize(large), base) : base;
   const sim = await startSim({
     cloudPort: port('SIM_CLOUD_PORT', process.env.SIM_CLOUD_PORT, defaultPorts.cloud),
     relayPort: port('SIM_RELAY_PORT', process.env.SIM_RELAY_PORT, defaultPorts.relay),
