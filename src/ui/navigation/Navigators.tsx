@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 import { selectUserIsAuthorized } from '../../signin/loginSlice';
 import { SideBar } from '../components/SideBar';
 import * as screens from '../screens/registry';
+import { freezeWhenBlurred } from './FreezeWhenBlurred';
 import { TabBar } from './TabBar';
 import type {
   DetailRoutes,
@@ -47,7 +48,7 @@ const MainStack = createStackNavigator<MainStackParams>();
 
 function FavoritesNavigator() {
   return (
-    <FavoritesStack.Navigator screenOptions={noHeader}>
+    <FavoritesStack.Navigator screenOptions={noHeader} screenLayout={freezeWhenBlurred}>
       <FavoritesStack.Screen name="Favorites" component={screens.Favorites} />
       <FavoritesStack.Screen name="TempDetails" component={screens.UnderConstruction0} />
       {detailScreens(FavoritesStack)}
@@ -57,7 +58,7 @@ function FavoritesNavigator() {
 
 function RoomsNavigator() {
   return (
-    <RoomsStack.Navigator screenOptions={noHeader}>
+    <RoomsStack.Navigator screenOptions={noHeader} screenLayout={freezeWhenBlurred}>
       <RoomsStack.Screen name="Rooms" component={screens.Rooms} />
       <RoomsStack.Screen name="RoomDetails" component={screens.RoomDetails} />
       {detailScreens(RoomsStack)}
@@ -67,7 +68,7 @@ function RoomsNavigator() {
 
 function GroupsNavigator() {
   return (
-    <GroupsStack.Navigator screenOptions={noHeader}>
+    <GroupsStack.Navigator screenOptions={noHeader} screenLayout={freezeWhenBlurred}>
       <GroupsStack.Screen name="Groups" component={screens.Groups} />
       <GroupsStack.Screen name="GroupDetails" component={screens.GroupDetails} />
       {detailScreens(GroupsStack)}
@@ -77,7 +78,7 @@ function GroupsNavigator() {
 
 function TemperatureNavigator() {
   return (
-    <TemperatureStack.Navigator screenOptions={noHeader}>
+    <TemperatureStack.Navigator screenOptions={noHeader} screenLayout={freezeWhenBlurred}>
       <TemperatureStack.Screen name="Temperature" component={screens.TemperatureScreen} />
       <TemperatureStack.Screen name="TemperatureDetails" component={screens.TemperatureDetails} />
     </TemperatureStack.Navigator>
@@ -89,6 +90,7 @@ function TabsNavigator() {
     <Tabs.Navigator
       initialRouteName="Favorites"
       screenOptions={noHeader}
+      screenLayout={freezeWhenBlurred}
       tabBar={(props) => <TabBar {...props} />}
     >
       {/* The dashboard starts the first data load, so it is drawn even when a link opens
