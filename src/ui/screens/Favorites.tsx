@@ -538,7 +538,7 @@ export function Favorites() {
     switch (item.kind) {
       case 'title':
         return (
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={[styles.sectionTitle, styles.titleRow]} accessibilityRole="header">
             {item.text}
           </Text>
         );
@@ -700,10 +700,11 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 18,
     fontWeight: 'bold',
-    marginTop: 20,
     marginBottom: gap,
     writingDirection,
   },
+  // A list's own title row stands where a section's margin would put it.
+  titleRow: { marginTop: 20 },
   deviceCards: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
