@@ -2,6 +2,26 @@
 // page, when a card's text changes and the frame after it, and the sign-in from "Login" on.
 (() => {
   const epoch = () => performance.timeOrigin + performance.now();
+  // rAF callbacks run before the frame's style, layout and paint; a message posted from one is
+  // handled once that frame has been produced.
+  const afterPaint = (record) =>
+    requestAnimationFrame(() => {
+      record.frame = epoch();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        record.painted = epoch();
+      };
+      channel.port2.postMessage(0);
+    });
+  // Long tasks of the page, kept from the last `clearLongTasks()` on.
+  let longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // A browser without long-task timing reports none.
+  }
   const probe = {
     watch: undefined,
     loginAt: undefined,
@@ -17,9 +37,7 @@
         if (element.textContent !== text) return;
         watch.seen = epoch();
         observer.disconnect();
-        requestAnimationFrame(() => {
-          watch.frame = epoch();
-        });
+        afterPaint(watch);
       });
       observer.observe(element, { subtree: true, childList: true, characterData: true });
     },
@@ -30,9 +48,40 @@
         if (document.querySelectorAll(selector).length < count) return;
         if (!document.querySelector(last)) return;
         probe.drawnAt = epoch();
+        probe.drawn = {};
+        afterPaint(probe.drawn);
         observer.disconnect();
       });
       observer.observe(document.documentElement, { subtree: true, childList: true });
+    },
+    /** Records, from navigation start, the frame that first shows `selector`. */
+    awaitFirst(selector) {
+      probe.first = {};
+      const check = () => {
+        if (!document.querySelector(selector)) return false;
+        probe.first.seen = performance.now();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            probe.first.painted = performance.now();
+          };
+          channel.port2.postMessage(0);
+        });
+        return true;
+      };
+      const observer = new MutationObserver(() => check() && observer.disconnect());
+      const start = () => {
+        if (!check())
+          observer.observe(document.documentElement, { subtree: true, childList: true });
+      };
+      if (document.documentElement) start();
+      else document.addEventListener('readystatechange', start, { once: true });
+    },
+    clearLongTasks() {
+      longTasks = [];
+    },
+    longestTask() {
+      return longTasks.length ? Math.max(...longTasks) : 0;
     },
   };
   window.benchProbe = probe;
