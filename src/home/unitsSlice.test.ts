@@ -16,6 +16,7 @@ import {
   getListScenariosFail,
   getListScenariosSuccess,
   getListUnits,
+  getFavoritesData,
   getListUnitsFail,
   getListUnitsGroups,
   getListUnitsGroupsSuccess,
@@ -378,6 +379,11 @@ describe('load errors', () => {
   it.each([
     ['unit', getListUnitsFail(new Error('down')), getListUnits()],
     ['scenario', getListScenariosFail(new Error('down')), getListScenarios()],
+    [
+      'unit (then a whole favourites load)',
+      getListUnitsFail(new Error('down')),
+      getFavoritesData(),
+    ],
   ])(
     'a failed %s load sets the load error text and the next request clears it',
     (_, fail, next) => {

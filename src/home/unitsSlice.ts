@@ -333,7 +333,11 @@ export const unitsSlice = createSlice({
     disableLoading(state) {
       state.isLoading = false;
     },
-    getFavoritesData() {},
+    // A new favourites load (the first, or a Retry) starts without the last one's error; its loads
+    // run their workers directly, not through getListUnits, which would clear it.
+    getFavoritesData(state) {
+      state.error = null;
+    },
     getListUnits(state) {
       state.error = null;
     },

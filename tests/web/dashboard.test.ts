@@ -129,13 +129,41 @@ test('a failed unit load shows the load error above what could be drawn', async 
   await expect(heading(page, 'Devices')).toHaveCount(0);
 });
 
-test('a home without favourites shows only the header', async ({ page }) => {
+test('a home without favourites shows only the header and says so', async ({ page }) => {
   await control('setFavoritesEmpty');
   await openApp(page);
   await signIn(page);
   await expect(page.getByRole('link', { name: 'Advanced' })).toBeVisible();
   await expect.poll(() => requestsTo('/units/listUnits').then((r) => r.length)).toBe(1);
   await expect(page.getByRole('heading')).toHaveCount(0);
+  await expect(page.getByText('No favourites yet', { exact: true })).toBeVisible();
+});
+
+test.describe('Retry after a failed load', () => {
+  test.afterEach(() => control('failLoads', { paths: null }));
+
+  test('on the dashboard loads the units again and draws them', async ({ page }) => {
+    await control('failLoads', { paths: ['/units/listUnits'] });
+    await openApp(page);
+    await signIn(page);
+    await expect(page.getByText(loadError, { exact: true })).toBeVisible();
+    await control('failLoads', { paths: null });
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await expect(heading(page, 'Devices')).toBeVisible();
+    await expect(page.getByText(loadError, { exact: true })).toHaveCount(0);
+  });
+
+  test('on Groups loads the groups again; the tab bar stays usable meanwhile', async ({ page }) => {
+    await openDashboard(page);
+    await control('failLoads', { paths: ['/groups/listGroups'] });
+    await page.getByRole('button', { name: 'Groups', exact: true }).click();
+    await expect(page.getByText(loadError, { exact: true })).toBeVisible();
+    await control('failLoads', { paths: null });
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Shading', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Rooms', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Kitchen', exact: true })).toBeVisible();
+  });
 });
 
 test.describe("the home's language", () => {
