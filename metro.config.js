@@ -48,6 +48,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       ({ from }) => webIndexRequests.has(moduleName) && from.test(context.originModulePath),
     );
     if (narrow) return { type: 'sourceFile', filePath: path.join(__dirname, narrow.to) };
+    // The navigation packages' few tints, without the colour package's conversion tables.
+    if (moduleName === 'color') {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/color.js') };
+    }
   }
   if (esModulePackages.test(moduleName)) {
     return context.resolveRequest(
