@@ -15,6 +15,7 @@ import {
   getListRoomsRequest,
   getListRoomsSuccess,
   getListScenariosSuccess,
+  getListUnitsGroupsSuccess,
   getListUnitsFail,
   getListUnitsSuccess,
   getRoomByIdSuccess,
@@ -115,9 +116,10 @@ const cases: ListCase[] = [
   {
     name: 'a group',
     Screen: GroupDetails,
-    empty: [getListGroupsSuccess([group]), setCurrentGroup(group)],
+    // The page waits for the unit links too, which load under the units' flag.
+    empty: [getListGroupsSuccess([group]), setCurrentGroup(group), getListUnitsGroupsSuccess([])],
     emptyText: 'No devices in this group',
-    failed: [setCurrentGroup(group), getListGroupsFailure(failure)],
+    failed: [setCurrentGroup(group), getListGroupsFailure(failure), getListUnitsGroupsSuccess([])],
     reload: ['groups/getListGroups', 'units/getListUnitsGroups'],
   },
 ];
