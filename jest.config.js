@@ -26,6 +26,9 @@ const babelTransform = {
 };
 
 module.exports = {
+  // A cold machine (CI, a fresh clone) transforms every module on first use; a test that waits
+  // 5 s for that is not a failing test.
+  testTimeout: 20_000,
   projects: [
     {
       // Everything that runs without React Native: feature code, the simulator, real sockets.
