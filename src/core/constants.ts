@@ -54,3 +54,12 @@ export const loadDataError =
   'An error occurred while loading data, please try to log out of your account and restart the application';
 
 export const rtlLanguages: readonly string[] = ['he', 'ar'];
+
+// Older Android releases still report Hebrew by its withdrawn ISO code.
+const legacyLanguageCodes: Readonly<Record<string, string>> = { iw: 'he' };
+
+/** The language of a code with or without a region: "he-IL", "ar_EG", "HE" → "he", "ar", "he". */
+export function languageCode(tag: string): string {
+  const code = (tag.trim().split(/[-_]/)[0] ?? '').toLowerCase();
+  return legacyLanguageCodes[code] ?? code;
+}

@@ -28,7 +28,7 @@ import {
   shutter75,
   type IconImage,
 } from '../assets';
-import { rtlLanguages } from '../core/constants';
+import { languageCode, rtlLanguages } from '../core/constants';
 
 type PositionMap = Readonly<Record<string, IconImage>>;
 
@@ -138,5 +138,5 @@ export function isSomfy(unit: { type?: unknown; connectivity?: unknown }): boole
 }
 
 export function langIsRTL(code: string): boolean {
-  return rtlLanguages.includes(code);
+  return rtlLanguages.includes(languageCode(code));
 }

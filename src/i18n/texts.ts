@@ -1,5 +1,6 @@
 import { createInstance } from 'i18next';
 
+import { languageCode } from '../core/constants';
 import { log } from '../core/log';
 import { getPlatform } from '../platform';
 import { ar } from './ar';
@@ -27,14 +28,7 @@ const resources = {
   ro: { translation: ro },
 };
 
-// Older Android releases still report Hebrew by its withdrawn ISO code.
-const legacyCodes: Readonly<Record<string, string>> = { iw: 'he' };
-
-/** "he-IL", "he_IL", "HE" → "he". */
-function baseCode(tag: string): string {
-  const code = (tag.trim().split(/[-_]/)[0] ?? '').toLowerCase();
-  return legacyCodes[code] ?? code;
-}
+const baseCode = languageCode;
 
 function isLanguage(code: string): code is Language {
   return (languages as readonly string[]).includes(code);

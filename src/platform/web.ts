@@ -20,7 +20,9 @@ function directionAtLoad(): boolean {
   } catch {
     // storage blocked: use the browser's language
   }
-  return rtlLanguages.includes(language || browserLanguages()[0] || 'en');
+  // A stored code may carry a region ("he-IL"); the browser's are cut to the language already.
+  const code = (language || '').split(/[-_]/)[0]!.toLowerCase();
+  return rtlLanguages.includes(code || browserLanguages()[0] || 'en');
 }
 
 export function createWebPlatform(): Platform {

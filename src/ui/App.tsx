@@ -2,19 +2,34 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
 
 import { startApp, store } from '../core';
-import { i18n } from '../i18n';
+import { changeLanguage, i18n } from '../i18n';
+import { selectLanguage } from '../signin/configSlice';
 import { AlertHost } from './components/AlertHost';
 import { colors } from './components/colors';
 import { RootScreen } from './navigation/RootScreen';
 import { typography, useAppFont } from './typography';
+import { installWebDocument } from './webDocument';
+
+/**
+ * The configured language is the texts' language from the start: the stored one, read by the
+ * start-up, and later the home's. A reload while signed in would otherwise show the device's.
+ */
+function ConfiguredLanguage() {
+  const language = useSelector(selectLanguage);
+  useEffect(() => {
+    if (language) changeLanguage(language);
+  }, [language]);
+  return null;
+}
 
 /** The root component: the store, the texts and the navigation, with the start-up wired in. */
 export function App() {
   typography();
   useAppFont();
+  installWebDocument();
   // The navigation waits for the start-up decision, so that a deep link meets the tree it names
   // (on the phone the splash covers the wait).
   const [isReady, setReady] = useState(false);
@@ -39,6 +54,7 @@ export function App() {
   return (
     <Provider store={store}>
       <I18nextProvider i18n={i18n}>
+        <ConfiguredLanguage />
         <StatusBar style="light" />
         {isReady ? (
           <RootScreen />

@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import { setI18n } from 'react-i18next';
 
 import { setPlatform } from '../../src/platform';
 import { createNodePlatform } from '../../src/platform/node';
@@ -17,3 +18,10 @@ jest.mock(
 );
 
 setPlatform(createNodePlatform());
+
+// Components ask react-i18next for their texts; tests that draw one without the app's provider
+// get the app's own instance, in the device's language (English here). Loaded once the platform
+// is in, as the app's code reads it at load.
+const texts: typeof import('../../src/i18n') = require('../../src/i18n');
+texts.initTexts();
+setI18n(texts.i18n);
