@@ -4,6 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isWeb } from '../../core/constants';
 import { colors } from './colors';
+import { SliderKeys } from './SliderKeys';
+
+// The drawn slider leaves the keyboard to the SliderKeys around it.
+export const notFocusable = { tabIndex: -1, focusable: false } as object;
 
 export type SliderHorizontalProps = Omit<
   SliderProps,
@@ -51,32 +55,48 @@ export function SliderHorizontal({
           {`${shownValue}%`}
         </Text>
       </View>
-      <Slider
-        accessibilityLabel={title || undefined}
-        {...sliderProps}
-        // The web slider reads the pointer's x from the left whatever the layout direction.
-        style={[styles.slider, isWeb && styles.leftToRight]}
-        // The thumb follows the owner's value; a drag moves it without the owner's help.
-        value={initValue}
-        minimumValue={minValue}
-        maximumValue={maxValue}
+      <SliderKeys
+        label={title}
+        value={shownValue}
+        minValue={minValue}
+        maxValue={maxValue}
         step={step}
-        onValueChange={(value) => {
+        onStep={(value) => {
+          // A key press is a whole drag: shown at once and reported as its release.
           setShownValue(value);
           onValueChange?.(value);
-        }}
-        onSlidingComplete={(value) => {
-          setShownValue(value);
           onSlidingComplete?.(value);
           onSlidingEnd?.(value);
         }}
-        minimumTrackTintColor={colors.sliderLine}
-        maximumTrackTintColor={isOff ? colors.lineGray : colors.white}
-        thumbTintColor={isOff ? colors.lineGray : colors.white}
-        thumbSize={thumbSize}
-        // Honoured by the web slider only: the phones' thumb takes a tint but no rim.
-        {...{ thumbStyle: isOff ? styles.webThumbOff : styles.webThumbOn }}
-      />
+      >
+        <Slider
+          {...sliderProps}
+          {...notFocusable}
+          testID="drawn-slider"
+          // The web slider reads the pointer's x from the left whatever the layout direction.
+          style={[styles.slider, isWeb && styles.leftToRight]}
+          // The thumb follows the owner's value; a drag moves it without the owner's help.
+          value={initValue}
+          minimumValue={minValue}
+          maximumValue={maxValue}
+          step={step}
+          onValueChange={(value) => {
+            setShownValue(value);
+            onValueChange?.(value);
+          }}
+          onSlidingComplete={(value) => {
+            setShownValue(value);
+            onSlidingComplete?.(value);
+            onSlidingEnd?.(value);
+          }}
+          minimumTrackTintColor={colors.sliderLine}
+          maximumTrackTintColor={isOff ? colors.lineGray : colors.white}
+          thumbTintColor={isOff ? colors.lineGray : colors.white}
+          thumbSize={thumbSize}
+          // Honoured by the web slider only: the phones' thumb takes a tint but no rim.
+          {...{ thumbStyle: isOff ? styles.webThumbOff : styles.webThumbOn }}
+        />
+      </SliderKeys>
     </View>
   );
 }

@@ -11,6 +11,8 @@ import {
 
 import { isWeb } from '../../core/constants';
 import { colors } from './colors';
+import { notFocusable } from './SliderHorizontal';
+import { SliderKeys } from './SliderKeys';
 
 export type SliderVerticalProps = Omit<
   SliderProps,
@@ -49,7 +51,7 @@ export function SliderVertical({
   style: _style,
   ...sliderProps
 }: SliderVerticalProps) {
-  const { onSlidingStart, onSlidingComplete } = sliderProps;
+  const { onSlidingStart, onSlidingComplete, accessibilityLabel } = sliderProps;
 
   // The web slider reads the pointer's x only, which a rotated track no longer follows; there
   // a plain touch area over the drawn slider turns the pointer's height into the value.
@@ -90,33 +92,49 @@ export function SliderVertical({
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{`${maxValue}%`}</Text>
-      <View style={styles.body}>
-        <View style={styles.track}>
-          <View style={[styles.turned, isWeb && styles.untouchable]}>
-            <Slider
-              {...sliderProps}
-              style={styles.slider}
-              value={value}
-              minimumValue={minValue}
-              maximumValue={maxValue}
-              step={0}
-              onValueChange={onValueChange}
-              minimumTrackTintColor={colors.gray}
-              maximumTrackTintColor={colors.sliderLine}
-              thumbTintColor={colors.white}
-              thumbSize={thumbSize}
-              // Honoured by the web slider only; the phones draw their own round thumb.
-              {...{ thumbStyle: styles.webThumb }}
-            />
+      <SliderKeys
+        label={accessibilityLabel ?? ''}
+        value={value}
+        minValue={minValue}
+        maxValue={maxValue}
+        orientation="vertical"
+        onStep={(next) => {
+          // A key press is a whole drag: start, one change, release.
+          onSlidingStart?.(value);
+          onValueChange?.(next);
+          onSlidingComplete?.(next);
+        }}
+      >
+        <View style={styles.body}>
+          <View style={styles.track}>
+            <View style={[styles.turned, isWeb && styles.untouchable]}>
+              <Slider
+                {...sliderProps}
+                {...notFocusable}
+                testID="drawn-slider"
+                style={styles.slider}
+                value={value}
+                minimumValue={minValue}
+                maximumValue={maxValue}
+                step={0}
+                onValueChange={onValueChange}
+                minimumTrackTintColor={colors.gray}
+                maximumTrackTintColor={colors.sliderLine}
+                thumbTintColor={colors.white}
+                thumbSize={thumbSize}
+                // Honoured by the web slider only; the phones draw their own round thumb.
+                {...{ thumbStyle: styles.webThumb }}
+              />
+            </View>
+            {webTouchArea}
           </View>
-          {webTouchArea}
+          <View style={styles.scale}>
+            {Array.from({ length: markCount }, (_, index) => (
+              <View key={index} style={[styles.mark, longMarks.has(index) && styles.longMark]} />
+            ))}
+          </View>
         </View>
-        <View style={styles.scale}>
-          {Array.from({ length: markCount }, (_, index) => (
-            <View key={index} style={[styles.mark, longMarks.has(index) && styles.longMark]} />
-          ))}
-        </View>
-      </View>
+      </SliderKeys>
       <Text style={styles.label}>{`${minValue}%`}</Text>
     </View>
   );

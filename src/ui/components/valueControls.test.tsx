@@ -18,6 +18,8 @@ function renderWithTexts(element: ReactElement) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+// The slider as drawn, which the keyboard and screen readers do not meet.
+const drawn = () => screen.getByTestId('drawn-slider', { includeHiddenElements: true });
 const arrowOpacity = (name: string) =>
   StyleSheet.flatten(within(button(name)).UNSAFE_getByType(Image).props.style).opacity ?? 1;
 
@@ -48,12 +50,15 @@ describe('Picker', () => {
       ' blocks up: $isUpBlocked, down: $isDownBlocked',
     ({ isUpBlocked, isDownBlocked, ...props }) => {
       renderWithTexts(shutterPicker(props));
-      for (const name of ['Up', 'Plus']) {
-        expect(button(name)).toHaveProp('accessibilityState', { disabled: isUpBlocked });
+      for (const name of ['Up', 'Increase by 1']) {
+        expect(screen.getByRole('button', { name, disabled: isUpBlocked })).toBeOnTheScreen();
       }
-      for (const name of ['Down', 'Minus']) {
-        expect(button(name)).toHaveProp('accessibilityState', { disabled: isDownBlocked });
+      for (const name of ['Down', 'Decrease by 1']) {
+        expect(screen.getByRole('button', { name, disabled: isDownBlocked })).toBeOnTheScreen();
       }
+      // A blocked arrow looks it.
+      expect(arrowOpacity('Up')).toBe(isUpBlocked ? 0.3 : 1);
+      expect(arrowOpacity('Down')).toBe(isDownBlocked ? 0.3 : 1);
     },
   );
 
@@ -67,8 +72,8 @@ describe('Picker', () => {
     );
     fireEvent.press(button('Up'));
     fireEvent.press(button('Down'));
-    fireEvent.press(button('Plus'));
-    fireEvent.press(button('Minus'));
+    fireEvent.press(button('Increase by 1'));
+    fireEvent.press(button('Decrease by 1'));
     expect(onPressUp).toHaveBeenCalledTimes(1);
     expect(onPressDown).toHaveBeenCalledTimes(1);
     expect(onPlusPress).toHaveBeenCalledWith(41);
@@ -107,7 +112,7 @@ describe('Picker', () => {
     renderWithTexts(
       <Picker titles={{ iconTitle: 22 }} icon={icon} value={22} temperatureMode {...callbacks} />,
     );
-    for (const name of ['Plus', 'Minus']) {
+    for (const name of ['Increase by 1', 'Decrease by 1']) {
       expect(screen.queryAllByRole('button', { name })).toHaveLength(hasSteps ? 1 : 0);
     }
   });
@@ -124,23 +129,6 @@ describe('Picker', () => {
     expect(screen.getByText('- -')).toHaveStyle({ color: colors.gray });
     expect(arrowOpacity('Up')).toBe(0.3);
     expect(arrowOpacity('Down')).toBe(0.3);
-  });
-
-  it('fades the arrows a change in flight blocks, and keeps them opaque at a limit', () => {
-    const { rerender } = renderWithTexts(
-      <Picker titles={{ iconTitle: 30 }} value={30} temperatureMode isLoading />,
-    );
-    expect(button('Up')).toBeDisabled();
-    expect(arrowOpacity('Up')).toBeLessThan(1);
-    expect(arrowOpacity('Down')).toBeLessThan(1);
-
-    rerender(
-      <I18nextProvider i18n={i18n}>
-        <Picker titles={{ iconTitle: 30 }} value={30} temperatureMode />
-      </I18nextProvider>,
-    );
-    expect(button('Up')).toBeDisabled();
-    expect(arrowOpacity('Up')).toBe(1);
   });
 
   it('shows an arrow alone, named for screen readers, when its title is missing', () => {
@@ -160,14 +148,14 @@ describe('SliderVertical', () => {
     expect(screen.getByText('100%')).toBeOnTheScreen();
     expect(screen.getByText('0%')).toBeOnTheScreen();
 
-    fireEvent(screen.getByLabelText('Position'), 'valueChange', 42.7);
+    fireEvent(drawn(), 'valueChange', 42.7);
     expect(onValueChange).toHaveBeenCalledWith(42.7);
-    expect(screen.getByLabelText('Position')).toHaveProp('value', 20);
+    expect(drawn()).toHaveProp('value', 20);
 
     rerender(
       <SliderVertical accessibilityLabel="Position" value={43} onValueChange={onValueChange} />,
     );
-    expect(screen.getByLabelText('Position')).toHaveProp('value', 43);
+    expect(drawn()).toHaveProp('value', 43);
   });
 
   it('hands the drag callbacks to the slider and ignores disabled', () => {
@@ -183,7 +171,7 @@ describe('SliderVertical', () => {
         onSlidingComplete={onSlidingComplete}
       />,
     );
-    const slider = screen.getByLabelText('Position');
+    const slider = drawn();
     expect(screen.getByText('90%')).toBeOnTheScreen();
     expect(screen.getByText('10%')).toBeOnTheScreen();
     expect(slider).toHaveProp('disabled', false);
@@ -200,7 +188,7 @@ describe('SliderHorizontal', () => {
     render(<SliderHorizontal title="Rotate" initValue={40} onSlidingEnd={onSlidingEnd} />);
     expect(screen.getByText('Rotate')).toBeOnTheScreen();
     expect(screen.getByText('40%')).toBeOnTheScreen();
-    const slider = screen.getByLabelText('Rotate');
+    const slider = drawn();
 
     fireEvent(slider, 'slidingStart', 40);
     fireEvent(slider, 'valueChange', 55);
@@ -218,10 +206,10 @@ describe('SliderHorizontal', () => {
     const { rerender } = render(
       <SliderHorizontal title="Rotate" initValue={40} onSlidingEnd={onSlidingEnd} />,
     );
-    fireEvent(screen.getByLabelText('Rotate'), 'valueChange', 70);
+    fireEvent(drawn(), 'valueChange', 70);
     rerender(<SliderHorizontal title="Rotate" initValue={20} onSlidingEnd={onSlidingEnd} />);
     expect(screen.getByText('20%')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Rotate')).toHaveProp('value', 20);
+    expect(drawn()).toHaveProp('value', 20);
     expect(onSlidingEnd).not.toHaveBeenCalled();
   });
 
@@ -232,7 +220,7 @@ describe('SliderHorizontal', () => {
   `('draws the off look: $isOff', ({ isOff, valueColor, trackColor }) => {
     render(<SliderHorizontal title="Light Intensity" initValue={0} isOff={isOff} />);
     expect(screen.getByText('0%')).toHaveStyle({ color: valueColor });
-    const slider = screen.getByLabelText('Light Intensity');
+    const slider = drawn();
     expect(slider).toHaveProp('maximumTrackTintColor', trackColor);
     expect(slider).toHaveProp('minimumTrackTintColor', colors.sliderLine);
   });
@@ -240,14 +228,14 @@ describe('SliderHorizontal', () => {
 
 describe('GradientSwitcher', () => {
   it.each`
-    sign   | callback
-    ${'+'} | ${'onPlusPress'}
-    ${'–'} | ${'onMinusPress'}
-  `('pressing "$sign" calls $callback alone', ({ sign, callback }) => {
+    sign   | name           | callback
+    ${'+'} | ${'Tilt up'}   | ${'onPlusPress'}
+    ${'–'} | ${'Tilt down'} | ${'onMinusPress'}
+  `('pressing "$sign" ($name) calls $callback alone', ({ sign, name, callback }) => {
     const callbacks = { onPlusPress: jest.fn(), onMinusPress: jest.fn() };
     render(<GradientSwitcher {...callbacks} />);
     expect(screen.getByText(sign)).toBeOnTheScreen();
-    fireEvent.press(button(sign));
+    fireEvent.press(button(name));
     for (const [name, fn] of Object.entries(callbacks)) {
       expect(fn).toHaveBeenCalledTimes(name === callback ? 1 : 0);
     }
