@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { lockLocked, lockOpened } from '../../assets';
@@ -11,6 +12,8 @@ export interface AlarmCardProps {
   /** The switch ignores presses and the lock is not drawn. */
   disabled?: boolean;
   onToggle?: () => void;
+  /** The switch's name for screen readers when the title alone is ambiguous (which panel). */
+  accessibilityLabel?: string;
 }
 
 // Owners pass stable callbacks (e.g. one handler taking the arming mode), or memo cannot skip a redraw.
@@ -19,7 +22,9 @@ export const AlarmCard = memo(function AlarmCard({
   title = '',
   disabled = false,
   onToggle,
+  accessibilityLabel,
 }: AlarmCardProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card}>
       <Text style={[styles.title, isOn ? styles.onText : styles.offText]} numberOfLines={1}>
@@ -31,7 +36,7 @@ export const AlarmCard = memo(function AlarmCard({
           style={styles.lock}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={isOn ? 'Locked' : 'Unlocked'}
+          accessibilityLabel={isOn ? t('locked') : t('unlocked')}
           accessibilityIgnoresInvertColors
         />
       )}
@@ -41,7 +46,7 @@ export const AlarmCard = memo(function AlarmCard({
         disabled={disabled}
         offColor={colors.cardBackground}
         style={styles.switch}
-        accessibilityLabel={title}
+        accessibilityLabel={accessibilityLabel ?? title}
       />
     </View>
   );
@@ -62,5 +67,5 @@ const styles = StyleSheet.create({
   onText: { color: colors.white },
   offText: { color: colors.gray },
   lock: { width: 16, height: 21 },
-  switch: { maxWidth: 42 },
+  switch: { maxWidth: 44 },
 });

@@ -2,12 +2,13 @@ import { memo } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Pressable,
   StyleSheet,
   Text,
-  TouchableOpacity,
   type ImageSourcePropType,
 } from 'react-native';
 
+import { spaceActivates } from './a11y';
 import { colors } from './colors';
 
 export interface DeviceCardProps {
@@ -19,6 +20,8 @@ export interface DeviceCardProps {
   /** A command for the unit waits for its answer: drawn dimmed, with a small spinner. */
   isPending?: boolean;
   onPress?: () => void;
+  /** The card itself switches the unit: exposed as a switch with its state, not as a button. */
+  isSwitch?: boolean;
 }
 
 const noop = () => {};
@@ -31,49 +34,56 @@ export const DeviceCard = memo(function DeviceCard({
   isOn = false,
   isPending = false,
   onPress = noop,
+  isSwitch = false,
 }: DeviceCardProps) {
   const hasValue = value != null && value > 0;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      activeOpacity={0.7}
-      accessibilityState={{ busy: isPending }}
+    <Pressable
+      role={isSwitch ? 'switch' : 'button'}
+      // The whole name, however the drawn one is cut, and the level the card shows.
+      aria-label={hasValue ? `${title}, ${value}%` : title}
+      aria-checked={isSwitch ? isOn : undefined}
+      aria-busy={isPending}
       onPress={onPress}
-      style={[styles.card, isOn ? styles.on : styles.off, isPending && styles.pending]}
+      {...spaceActivates(isSwitch ? onPress : undefined)}
+      style={({ pressed }) => [
+        styles.card,
+        isOn ? styles.on : styles.off,
+        isPending && styles.pending,
+        pressed && styles.dimmed,
+      ]}
     >
       {isPending && <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />}
       {icon !== undefined && (
         <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
       )}
-      <Text
-        style={[styles.title, !hasValue && styles.twoLines]}
-        numberOfLines={hasValue ? 1 : 2}
-        ellipsizeMode="tail"
-      >
+      {/* Two lines before the cut, with a value too: names that share a room's name as their
+          start would otherwise all read alike. */}
+      <Text style={[styles.title, styles.twoLines]} numberOfLines={2} ellipsizeMode="tail">
         {title}
       </Text>
       {hasValue && <Text style={styles.value}>{`${value}%`}</Text>}
-    </TouchableOpacity>
+    </Pressable>
   );
 });
 
-const lineHeight = 17;
+const lineHeight = 16;
 
 const styles = StyleSheet.create({
   card: {
     width: 105,
     height: 105,
     borderRadius: 20,
-    padding: 8,
+    padding: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  dimmed: { opacity: 0.7 },
   on: { backgroundColor: colors.blue },
   off: { backgroundColor: colors.cardBackground },
   pending: { opacity: 0.6 },
   spinner: { position: 'absolute', top: 6, end: 6, transform: [{ scale: 0.7 }] },
-  icon: { width: 40, height: 40, marginBottom: 6 },
+  icon: { width: 40, height: 40, marginBottom: 2 },
   title: {
     color: colors.white,
     fontSize: 13,
@@ -83,5 +93,5 @@ const styles = StyleSheet.create({
   },
   // Keeps the cards of a row alike whether a name takes one line or two.
   twoLines: { minHeight: 2 * lineHeight },
-  value: { color: colors.white, fontSize: 13, lineHeight, marginTop: 2 },
+  value: { color: colors.white, fontSize: 13, lineHeight },
 });

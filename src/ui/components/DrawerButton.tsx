@@ -1,19 +1,21 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { sort } from '../../assets';
+import { minTouchSize } from './a11y';
 
 export interface DrawerButtonProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 }
 
 export function DrawerButton({ navigation }: DrawerButtonProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Menu"
+      role="button"
+      aria-label={t('menu')}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-      hitSlop={12}
       style={styles.button}
     >
       <Image source={sort} style={styles.icon} />
@@ -22,6 +24,11 @@ export function DrawerButton({ navigation }: DrawerButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 6 },
+  button: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 18, height: 12, resizeMode: 'stretch' },
 });

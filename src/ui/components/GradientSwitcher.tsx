@@ -1,6 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { minTouchSize } from './a11y';
 import { colors } from './colors';
 
 export interface GradientSwitcherProps {
@@ -18,28 +20,30 @@ export function GradientSwitcher({
   onPlusPress,
   onMinusPress,
 }: GradientSwitcherProps) {
+  // The signs tilt the slats; the names say so.
+  const { t } = useTranslation();
   return (
     <LinearGradient colors={fill} style={[styles.pill, containerStyle]}>
-      <SignButton sign="+" onPress={onPlusPress} />
-      <SignButton sign="–" onPress={onMinusPress} />
+      <SignButton sign="+" name={t('tiltUp')} onPress={onPlusPress} />
+      <SignButton sign="–" name={t('tiltDown')} onPress={onMinusPress} />
     </LinearGradient>
   );
 }
 
 interface SignButtonProps {
   sign: string;
+  name: string;
   onPress?: () => void;
 }
 
-function SignButton({ sign, onPress }: SignButtonProps) {
+function SignButton({ sign, name, onPress }: SignButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={sign}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.sign}>{sign}</Text>
+    <Pressable role="button" aria-label={name} onPress={onPress} style={styles.touch}>
+      {({ pressed }) => (
+        <View style={[styles.button, pressed && styles.pressed]}>
+          <Text style={styles.sign}>{sign}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -53,6 +57,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 12,
     overflow: 'hidden',
+  },
+  // A 44 by 44 touch area around the drawn 40 by 40 circle, taking no more room than it.
+  touch: {
+    width: minTouchSize,
+    height: minTouchSize,
+    margin: (40 - minTouchSize) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   button: {
     width: 40,

@@ -8,6 +8,7 @@ import { selectLinkIsOpen } from '../../link/connectionSlice';
 import { LinkSettings } from '../../link/linkSettings';
 import { signOutTrigger } from '../../link/signOutTrigger';
 import { getPlatform } from '../../platform';
+import { minTouchSize } from './a11y';
 import { colors } from './colors';
 import { ConnectionBanner } from './ConnectionBanner';
 
@@ -30,29 +31,32 @@ export function Header({ advanced = false, buttonLeft }: HeaderProps) {
         <View style={styles.group}>
           {advanced ? (
             <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={t('advanced')}
+              role="link"
+              aria-label={t('advanced')}
               onPress={() => void getPlatform().openURL(LinkSettings.CLOUD_URL)}
-              style={styles.advanced}
+              style={styles.touch}
             >
-              <Image source={settings} style={styles.advancedIcon} />
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.advancedText}>
-                {t('advanced')}
-              </Text>
+              <View style={styles.advanced}>
+                <Image source={settings} style={styles.advancedIcon} />
+                <Text numberOfLines={1} ellipsizeMode="tail" style={styles.advancedText}>
+                  {t('advanced')}
+                </Text>
+              </View>
             </Pressable>
           ) : null}
           <Image
             source={isLocal || !isLinked ? cloudGray : cloudBlue}
             style={[styles.cloud, !isLinked && styles.cloudOffline]}
-            accessibilityLabel={!isLinked ? t('linkOffline') : isLocal ? 'Home network' : 'Cloud'}
+            accessible
+            role="img"
+            aria-label={!isLinked ? t('linkOffline') : isLocal ? t('homeNetwork') : t('cloud')}
             testID="link-indicator"
           />
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Sign out"
+            role="button"
+            aria-label={t('signOut')}
             onPress={() => signOutTrigger(dispatch)}
             style={styles.logout}
-            hitSlop={8}
           >
             <Image source={logout} style={styles.logoutIcon} />
           </Pressable>
@@ -89,6 +93,12 @@ const styles = StyleSheet.create({
   advancedText: { color: colors.black, fontSize: 14, flexShrink: 1 },
   cloud: { width: 28, height: 28, marginHorizontal: 16, resizeMode: 'contain' },
   cloudOffline: { opacity: 0.35 },
-  logout: { padding: 4 },
+  touch: { minHeight: minTouchSize, justifyContent: 'center' },
+  logout: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logoutIcon: { width: 22, height: 22, resizeMode: 'contain' },
 });

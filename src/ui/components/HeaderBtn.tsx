@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { isRTL } from '../../core/constants';
+import { minTouchSize } from './a11y';
 import { colors } from './colors';
 
 export interface HeaderBtnProps {
@@ -12,12 +14,12 @@ export interface HeaderBtnProps {
 /** Goes back one screen in the current stack. */
 export function HeaderBtn({ text, icon }: HeaderBtnProps) {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text || 'Back'}
+      role="button"
+      aria-label={text || t('back')}
       onPress={() => navigation.goBack()}
-      hitSlop={10}
       style={styles.row}
     >
       {icon ? <Image source={icon} style={styles.icon} /> : null}
@@ -27,7 +29,12 @@ export function HeaderBtn({ text, icon }: HeaderBtnProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchSize,
+    minWidth: minTouchSize,
+  },
   // The arrow points back, which is to the right in a right-to-left layout.
   icon: { width: 5, height: 9, resizeMode: 'stretch', transform: [{ scaleX: isRTL ? -1 : 1 }] },
   text: { color: colors.gray, marginStart: 9, fontSize: 15 },

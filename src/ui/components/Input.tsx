@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Image,
   StyleSheet,
@@ -22,9 +22,20 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   ref?: Ref<TextInput>;
 };
 
-export function Input({ img, placeholder = '', secureTextEntry, style, ref, ...rest }: InputProps) {
+export function Input({
+  img,
+  placeholder = '',
+  secureTextEntry,
+  style,
+  ref,
+  onFocus,
+  onBlur,
+  ...rest
+}: InputProps) {
+  // The field draws no browser outline; its underline turns white and thicker instead.
+  const [isFocused, setIsFocused] = useState(false);
   return (
-    <View style={[styles.root, style]}>
+    <View style={[styles.root, isFocused && styles.focused, style]}>
       {img !== undefined && (
         <Image source={img} style={styles.icon} accessibilityIgnoresInvertColors />
       )}
@@ -36,6 +47,14 @@ export function Input({ img, placeholder = '', secureTextEntry, style, ref, ...r
         {...rest}
         placeholder={placeholder}
         secureTextEntry={secureTextEntry}
+        onFocus={(event) => {
+          setIsFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setIsFocused(false);
+          onBlur?.(event);
+        }}
         style={[styles.field, isRTL ? styles.right : styles.left, isWeb && webField]}
       />
     </View>
@@ -53,6 +72,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.gray,
   },
+  focused: { borderBottomWidth: 2, borderBottomColor: colors.white },
   icon: { width: 16, height: 16, marginEnd: 20 },
   field: { flex: 1, height: '100%', color: colors.white, fontSize: 16, paddingVertical: 0 },
   left: { textAlign: 'left' },

@@ -1,6 +1,8 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logo } from '../../assets';
+import { appName } from '../../i18n';
 import { colors } from './colors';
 
 export interface LogoProps {
@@ -8,15 +10,19 @@ export interface LogoProps {
 }
 
 export function Logo({ style }: LogoProps) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.root, style]}>
       <Image
         source={logo}
         style={styles.image}
         resizeMode="contain"
+        accessible
+        role="img"
+        aria-label={appName.displayName}
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.slogan}>Smart solution for any home</Text>
+      <Text style={styles.slogan}>{t('slogan')}</Text>
     </View>
   );
 }

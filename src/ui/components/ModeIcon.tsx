@@ -10,6 +10,7 @@ import {
   type StyleProp,
 } from 'react-native';
 
+import { minTouchSize, spaceActivates } from './a11y';
 import { colors } from './colors';
 
 export type ModeIconSizes = Pick<ImageStyle, 'width' | 'height' | 'maxWidth' | 'maxHeight'>;
@@ -24,6 +25,12 @@ export interface ModeIconProps {
   disabled?: boolean;
   /** For screen readers when there is no title, as on the climate-mode buttons. */
   accessibilityLabel?: string;
+  /**
+   * 'radio': one choice of a group (a mode or a level), checked while active; 'button': a plain
+   * button, which may open a list (`isExpanded`).
+   */
+  role?: 'radio' | 'button';
+  isExpanded?: boolean;
 }
 
 function ModeIconView({
@@ -35,15 +42,21 @@ function ModeIconView({
   isActive = false,
   disabled = false,
   accessibilityLabel,
+  role = 'radio',
+  isExpanded,
 }: ModeIconProps) {
+  const isChoice = role === 'radio';
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title ?? 'Mode'}
-      accessibilityState={{ disabled, selected: isActive }}
+      role={role}
+      aria-label={accessibilityLabel ?? title}
+      aria-checked={isChoice ? isActive : undefined}
+      aria-expanded={isChoice ? undefined : isExpanded}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={styles.root}
+      {...spaceActivates(disabled || !isChoice ? undefined : onPress)}
+      style={[styles.root, disabled && styles.faded]}
     >
       <View style={styles.picture}>
         <Image source={icon} style={[styles.image, iconSizes, extraStyles]} />
@@ -64,7 +77,8 @@ function ModeIconView({
 export const ModeIcon = memo(ModeIconView);
 
 const styles = StyleSheet.create({
-  root: { alignItems: 'stretch' },
+  root: { alignItems: 'stretch', minWidth: minTouchSize, minHeight: minTouchSize },
+  faded: { opacity: 0.5 },
   picture: { width: '100%', alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   image: { resizeMode: 'contain' },
   title: { textAlign: 'center', fontSize: 13 },

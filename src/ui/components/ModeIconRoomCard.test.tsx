@@ -22,14 +22,14 @@ describe('ModeIcon', () => {
       );
       expect(screen.getByText(mid)).toHaveStyle({ color });
       expect(screen.getByText(mid)).toHaveProp('numberOfLines', 1);
-      fireEvent.press(screen.getByRole('button', { name: mid }));
+      fireEvent.press(screen.getByRole('radio', { name: mid, checked: isActive, disabled }));
       expect(onPress).toHaveBeenCalledTimes(isCalled ? 1 : 0);
     },
   );
 
   it('draws no title line without a title, yet stays named for screen readers', () => {
     render(<ModeIcon icon={1} accessibilityLabel="cool" onPress={jest.fn()} />);
-    expect(screen.getByRole('button', { name: 'cool' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'cool' })).toBeOnTheScreen();
     expect(screen.queryByText(/./)).toBeNull();
   });
 });
@@ -41,7 +41,7 @@ describe('RoomCard', () => {
     const card = screen.getByRole('button', { name: 'Living room' });
     const name = screen.getByText('Living room');
     expect(card).toHaveStyle({ backgroundColor: colors.cardBackground });
-    expect(name).toHaveStyle({ color: colors.blue });
+    expect(name).toHaveStyle({ color: colors.blueText });
     expect(name).toHaveProp('numberOfLines', 3);
 
     fireEvent(card, 'pressIn');

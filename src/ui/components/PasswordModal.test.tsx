@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
+import { StyleSheet } from 'react-native';
 
 import { riscoError } from '../../core/constants';
 import { i18n, initTexts } from '../../i18n';
@@ -59,7 +60,7 @@ describe('PasswordModal', () => {
     setup();
     await userEvent.setup().type(codeField(), '42');
     expect(screen.queryByText('**')).toBeNull();
-    expect(codeField().props.style).toMatchObject({ borderWidth: 1 });
+    expect(StyleSheet.flatten(codeField().props.style)).toMatchObject({ borderWidth: 1 });
   });
 
   it.each([

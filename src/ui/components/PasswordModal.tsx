@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { isWeb } from '../../core/constants';
+import { isWeb, riscoError } from '../../core/constants';
 import { colors } from './colors';
 import { veilColor } from './Loading';
 
@@ -25,6 +25,7 @@ export function PasswordModal({
 }: PasswordModalProps) {
   const { t } = useTranslation();
   const [code, setCode] = useState('');
+  const [isFocused, setIsFocused] = useState(false);
   const field = useRef<TextInput>(null);
 
   // Only a change of the flag counts, not a new `onCancel` from a redrawn owner.
@@ -41,19 +42,26 @@ export function PasswordModal({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onCancel}
+      // The web build's dialog: named, modal (the page behind leaves the accessibility tree),
+      // closed by Escape and handing the focus back to the switch that opened it.
+      aria-label={t('disarming')}
       // Inside a modal, autoFocus alone does not always bring up the keyboard on Android.
       onShow={() => field.current?.focus()}
     >
       <View style={styles.screen}>
         {/* A sibling of the box, not its parent, so touches on the box never reach it. */}
+        {/* Out of the Tab order: Cancel and Escape do the same for the keyboard. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('close')}
+          tabIndex={-1}
           onPress={onCancel}
           style={styles.veil}
         />
         <View style={styles.box} accessibilityViewIsModal>
-          <Text style={styles.title}>Disarming!</Text>
+          <Text style={styles.title} role="heading">
+            {t('disarming')}
+          </Text>
           <View style={styles.codeArea}>
             {!isWeb && (
               <Text style={styles.stars} accessible={false}>
@@ -70,11 +78,19 @@ export function PasswordModal({
               autoCapitalize="none"
               autoCorrect={false}
               caretHidden={!isWeb}
-              accessibilityLabel="Code"
-              style={isWeb ? styles.webField : styles.hiddenField}
+              accessibilityLabel={t('code')}
+              returnKeyType="done"
+              onSubmitEditing={() => onConfirm(code)}
+              onFocus={() => setIsFocused(true)}
+              onBlur={() => setIsFocused(false)}
+              style={isWeb ? [styles.webField, isFocused && styles.focused] : styles.hiddenField}
             />
           </View>
-          {!!error && <Text style={styles.error}>{error}</Text>}
+          {!!error && (
+            <Text style={styles.error} role="alert">
+              {error === riscoError ? t('wrongPassword') : error}
+            </Text>
+          )}
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
@@ -125,7 +141,8 @@ const styles = StyleSheet.create({
     color: colors.black,
     fontSize: 16,
   },
-  error: { marginBottom: 8, color: colors.red, textAlign: 'center' },
+  focused: { borderWidth: 2, borderColor: colors.blue },
+  error: { marginBottom: 8, color: colors.dialogRed, textAlign: 'center' },
   buttons: {
     flexDirection: 'row',
     alignSelf: 'stretch',

@@ -27,6 +27,7 @@ import {
   minTemperatureValue,
   minValue,
 } from '../../core/constants';
+import { minTouchSize } from './a11y';
 import { colors } from './colors';
 
 export interface PickerTitles {
@@ -81,8 +82,6 @@ export function Picker({
         title={upBtnTitle}
         accessibilityLabel={upBtnTitle || t('up')}
         isBlocked={isUpBlocked}
-        // A step in flight blocks both arrows, and they look it.
-        isFaded={disabled || isLoading}
         onPress={onPressUp}
       />
       {icon !== undefined ? (
@@ -92,7 +91,7 @@ export function Picker({
           <View style={styles.side}>
             {onPlusPress ? (
               <StepButton
-                accessibilityLabel="Plus"
+                accessibilityLabel={t('increase')}
                 heldImage={plusActive}
                 idleImage={plusDisabled}
                 isBlocked={isUpBlocked}
@@ -106,7 +105,7 @@ export function Picker({
             )}
             {onMinusPress ? (
               <StepButton
-                accessibilityLabel="Minus"
+                accessibilityLabel={t('decrease')}
                 heldImage={minusActive}
                 idleImage={minusDisabled}
                 isBlocked={isDownBlocked}
@@ -127,7 +126,6 @@ export function Picker({
         title={downBtnTitle}
         accessibilityLabel={downBtnTitle || t('down')}
         isBlocked={isDownBlocked}
-        isFaded={disabled || isLoading}
         isTitleFirst
         onPress={onPressDown}
         style={style}
@@ -141,7 +139,6 @@ interface ArrowButtonProps {
   title?: string;
   accessibilityLabel: string;
   isBlocked: boolean;
-  isFaded: boolean;
   isTitleFirst?: boolean;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -152,7 +149,6 @@ function ArrowButton({
   title,
   accessibilityLabel,
   isBlocked,
-  isFaded,
   isTitleFirst = false,
   onPress,
   style,
@@ -167,9 +163,9 @@ function ArrowButton({
   ) : null;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: isBlocked }}
+      role="button"
+      aria-label={accessibilityLabel}
+      aria-disabled={isBlocked}
       disabled={isBlocked}
       onPress={onPress}
       onPressIn={() => setIsHeld(true)}
@@ -181,7 +177,8 @@ function ArrowButton({
       ]}
     >
       {isTitleFirst ? caption : null}
-      <Image source={arrow} style={[styles.arrow, isFaded && styles.faded]} />
+      {/* Faded whenever it cannot be pressed, at a limit too, so that the look says so. */}
+      <Image source={arrow} style={[styles.arrow, isBlocked && styles.faded]} />
       {isTitleFirst ? null : caption}
     </Pressable>
   );
@@ -205,16 +202,19 @@ function StepButton({
   const [isHeld, setIsHeld] = useState(false);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: isBlocked }}
+      role="button"
+      aria-label={accessibilityLabel}
+      aria-disabled={isBlocked}
       disabled={isBlocked}
       onPress={onPress}
       onPressIn={() => setIsHeld(true)}
       onPressOut={() => setIsHeld(false)}
-      hitSlop={6}
+      style={styles.stepButton}
     >
-      <Image source={isHeld && !isBlocked ? heldImage : idleImage} style={styles.stepImage} />
+      <Image
+        source={isHeld && !isBlocked ? heldImage : idleImage}
+        style={[styles.stepImage, isBlocked && styles.faded]}
+      />
     </Pressable>
   );
 }
@@ -253,6 +253,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   stepSlot: { width: stepSize, height: stepSize },
+  // A 44 by 44 touch area that takes no more room than the drawn 30 by 30 button.
+  stepButton: {
+    width: minTouchSize,
+    height: minTouchSize,
+    margin: (stepSize - minTouchSize) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stepImage: { width: stepSize, height: stepSize },
   percentage: { fontSize: 20 },
   temperature: { fontSize: 72, marginVertical: 16 },

@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   pressedCircle: { backgroundColor: colors.blue },
-  name: { color: colors.blue, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  name: { color: colors.blueText, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
   pressedName: { color: colors.white },
 });

@@ -1,5 +1,5 @@
 import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -19,6 +19,7 @@ import {
   type UnitRecord,
 } from '../../home';
 import type { TextKey } from '../../i18n';
+import { onEscapeKey } from '../webDocument';
 import { colors } from './colors';
 
 interface MenuItem {
@@ -91,6 +92,10 @@ const noUnits: UnitRecord[] = [];
 
 export interface SideBarProps {
   state?: DrawerNavigationState<ParamListBase>;
+  /** A closed menu is inert: out of the Tab order and hidden from screen readers. */
+  isOpen?: boolean;
+  /** Closes the menu (Escape on the web). */
+  onClose?: () => void;
 }
 
 interface SideBarItemProps {
@@ -99,16 +104,18 @@ interface SideBarItemProps {
   spoken: string;
   /** The house mode the controller last accepted. */
   isCurrent: boolean;
+  isReachable: boolean;
   onPress: () => void;
 }
 
-function SideBarItem({ label, spoken, isCurrent, onPress }: SideBarItemProps) {
+function SideBarItem({ label, spoken, isCurrent, isReachable, onPress }: SideBarItemProps) {
   const [isPressed, setPressed] = useState(false);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      accessibilityState={{ selected: isCurrent }}
+      role="menuitem"
+      aria-label={spoken}
+      aria-selected={isCurrent}
+      tabIndex={isReachable ? 0 : -1}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       onPress={onPress}
@@ -121,7 +128,7 @@ function SideBarItem({ label, spoken, isCurrent, onPress }: SideBarItemProps) {
   );
 }
 
-export function SideBar({ state }: SideBarProps) {
+export function SideBar({ state, isOpen = true, onClose }: SideBarProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const lastShownUnits = useSelector(getCurrentUnits);
@@ -156,6 +163,11 @@ export function SideBar({ state }: SideBarProps) {
       )?.name
     : undefined;
 
+  useEffect(() => {
+    if (!isOpen || !onClose) return;
+    return onEscapeKey(onClose);
+  }, [isOpen, onClose]);
+
   const run = (item: MenuItem) => {
     if (favoritesMode) {
       dispatch(activateScenario(item.word));
@@ -168,7 +180,13 @@ export function SideBar({ state }: SideBarProps) {
   };
 
   return (
-    <ScrollView style={styles.menu} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.menu}
+      contentContainerStyle={styles.content}
+      role="menu"
+      aria-label={t('sideMenu')}
+      aria-hidden={!isOpen}
+    >
       {where ? (
         <Text style={styles.place}>
           {typeof placeName === 'string' && placeName ? `${placeName}: ${where}` : where}
@@ -180,6 +198,7 @@ export function SideBar({ state }: SideBarProps) {
           label={t(item.label)}
           spoken={where ? `${t(item.label)} ${where}` : t(item.label)}
           isCurrent={favoritesMode && houseMode === item.word}
+          isReachable={isOpen}
           onPress={() => run(item)}
         />
       ))}
@@ -190,7 +209,7 @@ export function SideBar({ state }: SideBarProps) {
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.black },
   content: { paddingTop: windowHeight / 10, paddingStart: 32 },
-  item: { paddingVertical: 12 },
+  item: { paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
   text: { color: colors.gray, fontSize: 18 },
   pressed: { color: colors.blue },
   current: { color: colors.white, fontWeight: 'bold' },

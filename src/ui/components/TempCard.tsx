@@ -1,6 +1,8 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { minTouchSize } from './a11y';
 import { colors } from './colors';
 import { ToggleSwitch } from './ToggleSwitch';
 
@@ -27,19 +29,20 @@ export const TempCard = memo(function TempCard({
   onToggle,
   isPending = false,
 }: TempCardProps) {
+  const { t } = useTranslation();
   const foreground = { color: isOn ? colors.white : colors.gray };
   // An "on" thermostat that reports no temperature shows the dash too, never "undefined°".
   const hasTemperature = isOn && temperature != null;
   return (
     <View
       style={[styles.card, isOn ? styles.on : styles.off, isPending && styles.pending]}
-      accessibilityState={{ busy: isPending }}
+      aria-busy={isPending}
     >
       {isPending && <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />}
       <ToggleSwitch
         isOn={isOn}
         onToggle={onToggle}
-        label={isOn ? 'On' : 'Off'}
+        label={isOn ? t('on') : t('off')}
         labelStyle={foreground}
         offColor={colors.cardBackground}
         borderColor={isOn ? colors.white : undefined}
@@ -59,16 +62,19 @@ export const TempCard = memo(function TempCard({
           {title}
         </Text>
       </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={btnTitle}
+      {/* The touch area is 44 high around the drawn 32-high pill; the name says whose details. */}
+      <Pressable
+        role="button"
+        aria-label={title ? `${btnTitle}: ${title}` : btnTitle}
         onPress={btnCallback}
-        style={[styles.button, { borderColor: foreground.color }]}
+        style={({ pressed }) => [styles.touch, pressed && styles.dimmed]}
       >
-        <Text style={[styles.caption, foreground]} numberOfLines={1}>
-          {btnTitle}
-        </Text>
-      </TouchableOpacity>
+        <View style={[styles.button, { borderColor: foreground.color }]}>
+          <Text style={[styles.caption, foreground]} numberOfLines={1}>
+            {btnTitle}
+          </Text>
+        </View>
+      </Pressable>
     </View>
   );
 });
@@ -94,6 +100,8 @@ const styles = StyleSheet.create({
   digits: { color: colors.white, fontSize: 30, lineHeight: 36 },
   degree: { color: colors.white, fontSize: 16, lineHeight: 20 },
   title: { maxWidth: 95, fontSize: 13 },
+  dimmed: { opacity: 0.7 },
+  touch: { minHeight: minTouchSize, minWidth: minTouchSize, justifyContent: 'center' },
   button: {
     maxWidth: 67,
     height: 32,

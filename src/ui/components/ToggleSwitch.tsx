@@ -1,7 +1,7 @@
 import {
   StyleSheet,
   Text,
-  TouchableOpacity,
+  Pressable,
   View,
   type ColorValue,
   type StyleProp,
@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { minTouchSize, spaceActivates } from './a11y';
 import { colors } from './colors';
 
 export interface ToggleSwitchProps {
@@ -57,29 +58,41 @@ export function ToggleSwitch({
     ? { end: 0, backgroundColor: colors.white, borderColor: colors.blue }
     : { start: 0, backgroundColor: offColor, borderColor: colors.btnBorderColor };
 
+  // The whole row, caption included, is one switch at least 44 high: the drawn track stays 40 by 24.
+  // Not `disabled` on the pressable: a disabled switch still dims when pressed.
   return (
-    <View style={[styles.root, style]}>
-      {/* Not `disabled` on the touchable: a disabled switch still dims when pressed. */}
-      <TouchableOpacity
-        accessibilityRole="switch"
-        accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityState={{ checked: isOn }}
-        activeOpacity={0.7}
-        onPress={disabled ? noop : onToggle}
-        style={styles.control}
-      >
-        <View style={[styles.track, track]} testID="toggle-track" />
-        <View style={[styles.knob, knob]} testID="toggle-knob" />
-      </TouchableOpacity>
-      {label !== '' && <Text style={[styles.label, labelStyle]}>{label}</Text>}
-    </View>
+    <Pressable
+      role="switch"
+      aria-label={accessibilityLabel ?? label}
+      aria-checked={isOn}
+      aria-disabled={disabled}
+      onPress={disabled ? noop : onToggle}
+      {...spaceActivates(disabled ? noop : onToggle)}
+      style={[styles.root, style]}
+    >
+      {({ pressed }) => (
+        <>
+          <View style={[styles.control, pressed && styles.dimmed]}>
+            <View style={[styles.track, track]} testID="toggle-track" />
+            <View style={[styles.knob, knob]} testID="toggle-knob" />
+          </View>
+          {label !== '' && <Text style={[styles.label, labelStyle]}>{label}</Text>}
+        </>
+      )}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flexDirection: 'row', alignItems: 'center' },
+  root: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchSize,
+    minWidth: minTouchSize,
+  },
   control: { width: 40, height: 24 },
   track: { ...StyleSheet.absoluteFill, borderRadius: 12 },
   knob: { position: 'absolute', top: 0, width: 24, height: 24, borderRadius: 12, borderWidth: 1 },
+  dimmed: { opacity: 0.7 },
   label: { marginStart: 8, color: colors.white },
 });

@@ -14,16 +14,26 @@ const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props
 const colorOf = (text: string) => styleOf(screen.getByText(text)).color;
 
 describe('DeviceCard', () => {
+  // The name takes two lines with a level too, and the card is named by the whole name and the
+  // level, however the drawn name is cut.
   it.each([
-    ['a shutter fully open', 100, '100%', 1],
-    ['a dimmer at 40', 40, '40%', 1],
-    ['a closed shutter', 0, null, 2],
-    ['a unit without a level', undefined, null, 2],
-    ['a unit whose level is null', null, null, 2],
-  ])('%s', (_, value, percent, lines) => {
+    ['a shutter fully open', 100, '100%', 'Living room light, 100%'],
+    ['a dimmer at 40', 40, '40%', 'Living room light, 40%'],
+    ['a closed shutter', 0, null, 'Living room light'],
+    ['a unit without a level', undefined, null, 'Living room light'],
+    ['a unit whose level is null', null, null, 'Living room light'],
+  ])('%s', (_, value, percent, name) => {
     render(<DeviceCard title="Living room light" value={value} icon={light} />);
-    expect(screen.getByText('Living room light').props.numberOfLines).toBe(lines);
+    expect(screen.getByText('Living room light').props.numberOfLines).toBe(2);
     expect(screen.queryByText(/%$/)?.props.children ?? null).toBe(percent);
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  });
+
+  it.each([true, false])('a switch card is a switch, checked %s', (isOn) => {
+    const onPress = jest.fn();
+    render(<DeviceCard title="Hall" isOn={isOn} isSwitch onPress={onPress} />);
+    fireEvent.press(screen.getByRole('switch', { name: 'Hall', checked: isOn }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -62,6 +72,8 @@ describe('TempCard', () => {
   const card = (isOn: boolean, temperature?: number) => (
     <TempCard isOn={isOn} temperature={temperature} title="Bedroom" btnTitle="Details" />
   );
+  // The drawn pill inside the button's larger touch area.
+  const pill = () => styleOf(screen.getByText('Details').parent!.parent!);
 
   it('on: white on blue, the reading with a degree sign, a white switch border', () => {
     render(card(true, 24));
@@ -70,7 +82,8 @@ describe('TempCard', () => {
     expect(screen.getByText('On')).toBeTruthy();
     expect(colorOf('Bedroom')).toBe(colors.white);
     expect(styleOf(screen.getByTestId('toggle-track')).borderColor).toBe(colors.white);
-    expect(styleOf(screen.getByRole('button', { name: 'Details' })).borderColor).toBe(colors.white);
+    expect(pill().borderColor).toBe(colors.white);
+    expect(screen.getByRole('switch', { name: 'Bedroom', checked: true })).toBeOnTheScreen();
   });
 
   it.each([
@@ -88,7 +101,7 @@ describe('TempCard', () => {
     expect(screen.getByText('Off')).toBeTruthy();
     expect(colorOf('Bedroom')).toBe(colors.gray);
     expect(colorOf('Details')).toBe(colors.gray);
-    expect(styleOf(screen.getByRole('button', { name: 'Details' })).borderColor).toBe(colors.gray);
+    expect(pill().borderColor).toBe(colors.gray);
     expect(styleOf(screen.getByTestId('toggle-track')).borderColor).toBe(colors.btnBorderColor);
   });
 
@@ -100,7 +113,7 @@ describe('TempCard', () => {
     );
     fireEvent.press(screen.getByRole('switch', { name: 'Bedroom' }));
     expect([onToggle.mock.calls.length, btnCallback.mock.calls.length]).toEqual([1, 0]);
-    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Details: Bedroom' }));
     expect([onToggle.mock.calls.length, btnCallback.mock.calls.length]).toEqual([1, 1]);
   });
 });
@@ -114,11 +127,21 @@ describe('AlarmCard', () => {
     ['disabled while another mode is armed', false, true, colors.gray, undefined, 0],
   ])('%s', (_, isOn, disabled, titleColor, lock, toggles) => {
     const onToggle = jest.fn();
-    render(<AlarmCard title="Home" isOn={isOn} disabled={disabled} onToggle={onToggle} />);
+    render(
+      <AlarmCard
+        title="Home"
+        accessibilityLabel="Risco Alarm: Home"
+        isOn={isOn}
+        disabled={disabled}
+        onToggle={onToggle}
+      />,
+    );
     expect(colorOf('Home')).toBe(titleColor);
     expect(lockSource()).toBe(lock);
     fireEvent.press(screen.getByText('Home'));
-    fireEvent.press(screen.getByRole('switch', { name: 'Home' }));
+    fireEvent.press(
+      screen.getByRole('switch', { name: 'Risco Alarm: Home', checked: isOn, disabled }),
+    );
     expect(onToggle).toHaveBeenCalledTimes(toggles);
   });
 });

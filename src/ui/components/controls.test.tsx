@@ -178,15 +178,17 @@ describe('Checkbox', () => {
     const setChecked = jest.fn();
     render(<Checkbox setChecked={setChecked} accessibilityLabel="Keep me logged in" />);
     const box = screen.getByRole('checkbox', { name: 'Keep me logged in', checked: false });
-    expect(styleOf(box)).toMatchObject({ width: 30, height: 30, borderColor: colors.white });
-    expect(bars(box)).toEqual([]);
+    const square = screen.getByTestId('checkbox-square');
+    expect(styleOf(square)).toMatchObject({ width: 30, height: 30, borderColor: colors.white });
+    expect(bars(square)).toEqual([]);
     fireEvent.press(box);
     expect(setChecked).toHaveBeenCalledTimes(1);
   });
 
   it('checked: a blue tick of a short and a long bar', () => {
     render(<Checkbox checked />);
-    const drawn = bars(screen.getByRole('checkbox', { checked: true }));
+    expect(screen.getByRole('checkbox', { checked: true })).toBeOnTheScreen();
+    const drawn = bars(screen.getByTestId('checkbox-square'));
     expect(drawn).toEqual([
       expect.objectContaining({ width: 9, height: 2, transform: [{ rotate: '45deg' }] }),
       expect.objectContaining({ width: 14, height: 2, transform: [{ rotate: '135deg' }] }),

@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 
+import { isRTL } from '../../core/constants';
 import { selectUserIsAuthorized } from '../../signin/loginSlice';
 import { SideBar } from '../components/SideBar';
 import * as screens from '../screens/registry';
@@ -111,8 +112,16 @@ function HomeNavigator() {
         drawerType: 'back',
         drawerHideStatusBarOnOpen: true,
         overlayColor: 'transparent',
+        // The menu button stands at the leading end, the right in a right-to-left layout.
+        drawerPosition: isRTL ? 'right' : 'left',
       }}
-      drawerContent={(props) => <SideBar state={props.state} />}
+      drawerContent={(props) => (
+        <SideBar
+          state={props.state}
+          isOpen={getDrawerStatusFromState(props.state) === 'open'}
+          onClose={() => props.navigation.closeDrawer()}
+        />
+      )}
     >
       <Drawer.Screen name="Main" component={TabsNavigator} />
     </Drawer.Navigator>

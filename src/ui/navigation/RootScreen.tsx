@@ -25,7 +25,7 @@ export function RootScreen() {
     <SafeAreaProvider>
       <SafeAreaView style={styles.safe}>
         <View style={[styles.root, isPC && styles.rootPC]} {...direction}>
-          <NavigationContainer linking={linking} theme={theme}>
+          <NavigationContainer linking={linking} theme={theme} direction={isRTL ? 'rtl' : 'ltr'}>
             <RootStack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
               <RootStack.Screen name="Main" component={MainNavigator} />
             </RootStack.Navigator>

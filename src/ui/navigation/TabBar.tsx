@@ -50,7 +50,7 @@ export const tabLooks: Record<string, TabLook> = {
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   const { t } = useTranslation();
   return (
-    <View style={[styles.bar, isPC && styles.barPC]} accessibilityRole="tablist">
+    <View style={[styles.bar, isPC && styles.barPC]} role="tablist">
       {state.routes.map((route, index) => {
         const look = tabLooks[route.name];
         if (!look) return null;
@@ -72,9 +72,8 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
         return (
           <Pressable
             key={route.key}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={isFocused ? { selected: true } : {}}
+            role="tab"
+            aria-label={label}
             aria-selected={isFocused}
             onPress={onPress}
             onLongPress={onLongPress}

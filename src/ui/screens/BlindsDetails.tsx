@@ -43,7 +43,7 @@ export function BlindsDetails() {
 
   const slider = (
     <SliderVertical
-      accessibilityLabel="Height"
+      accessibilityLabel={t('height')}
       value={shownHeight}
       minValue={minValue}
       maxValue={maxValue}
@@ -56,7 +56,7 @@ export function BlindsDetails() {
   const presets = <PresetButtons isColumn={isTablet} onPress={moveTo} />;
   const picker = (
     <Picker
-      titles={{ upBtnTitle: 'Up', downBtnTitle: 'Down', iconTitle: shownHeight }}
+      titles={{ upBtnTitle: t('upButton'), downBtnTitle: t('downButton'), iconTitle: shownHeight }}
       icon={setDeviceIcon(String(unit?.type ?? 'blinds'), shownHeight)}
       value={shownHeight}
       onPressUp={() => {

@@ -19,11 +19,11 @@ import {
   getPimaStatusSuccess,
   getRiscoStatusSuccess,
 } from '../../home';
-import { currentLanguage, i18n, initTexts } from '../../i18n';
+import { currentLanguage, he, i18n, initTexts } from '../../i18n';
 import { getPlatform } from '../../platform';
 import type { NodePlatform } from '../../platform/node';
 import { getConfigSuccess, socketIsOpened } from '../../signin/configSlice';
-import { Favorites, languageChangedMessage } from './Favorites';
+import { Favorites } from './Favorites';
 
 const platform = getPlatform() as NodePlatform;
 
@@ -86,26 +86,28 @@ function setup(...filling: UnknownAction[]) {
 
 const filledHome = [getListUnitsSuccess(home), getListScenariosSuccess(scenarios)];
 
-const headings = () => screen.queryAllByRole('header').map((h) => h.props.children as string);
+const headings = () => screen.queryAllByRole('heading').map((h) => h.props.children as string);
+const nameOf = (element: ReactTestInstance) =>
+  (element.props['aria-label'] ?? element.props.accessibilityLabel) as string;
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const alarmTitles = ['Arm', 'Home', 'Home1', 'Home2'];
+const pressSwitch = (name: string) => fireEvent.press(screen.getByRole('switch', { name }));
+// A card's switch is named by its panel and its title: "Risco Alarm: Arm".
+const alarmName = /^(Risco|Pima) Alarm: (Arm|Home|Home1|Home2)$/;
 
 /** Each alarm card as it looks: its title, whether its switch is on, whether it shows a lock. */
 function alarmCards() {
-  return screen
-    .getAllByRole('switch')
-    .filter((toggle) => alarmTitles.includes(toggle.props.accessibilityLabel))
-    .map((toggle) => {
-      let card: ReactTestInstance | null = toggle;
-      while (card && !within(card).queryByText(toggle.props.accessibilityLabel)) {
-        card = card.parent;
-      }
-      return {
-        title: toggle.props.accessibilityLabel as string,
-        isOn: toggle.props.accessibilityState.checked as boolean,
-        hasLock: card !== null && within(card).queryByLabelText(/^(Locked|Unlocked)$/) !== null,
-      };
-    });
+  return screen.getAllByRole('switch', { name: alarmName }).map((toggle) => {
+    const title = nameOf(toggle).split(': ')[1]!;
+    let card: ReactTestInstance | null = toggle;
+    while (card && !within(card).queryByText(title)) {
+      card = card.parent;
+    }
+    return {
+      title,
+      isOn: toggle.props.accessibilityState.checked as boolean,
+      hasLock: card !== null && within(card).queryByLabelText(/^(Locked|Unlocked)$/) !== null,
+    };
+  });
 }
 
 const typesOf = (actions: UnknownAction[]) => actions.map((action) => action.type);
@@ -125,9 +127,10 @@ describe('sections', () => {
   it('lists every kind of favourite, devices by kind and then by id', () => {
     setup(...filledHome);
     expect(headings()).toEqual(['Devices', 'Temperature', 'Risco Alarm', 'Pima Alarm', 'Scenario']);
-    const cards = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    // A card is named by the unit's name and, when it shows one, its level.
+    const cards = screen.getAllByRole(/^(button|switch)$/).map((b) => nameOf(b).split(',')[0]);
     const devices = ['Stairs', 'Hall', 'Porch', 'Bay Shutter', 'Blinds', 'Awning', 'Chandelier'];
-    expect(cards.filter((name) => devices.includes(name))).toEqual(devices);
+    expect(cards.filter((name) => devices.includes(name!))).toEqual(devices);
     expect(screen.getAllByText('Details')).toHaveLength(2);
     expect(screen.queryByText('Central Air')).toBeNull();
     expect(screen.queryByText('Garage')).toBeNull();
@@ -161,7 +164,7 @@ describe('sections', () => {
 
   it('shows the loading view under the header while the units load, hiding the open dialog', () => {
     const { dispatch } = setup(...filledHome, getRiscoStatusSuccess({ res: 'armed' }));
-    fireEvent.press(screen.getAllByRole('switch', { name: 'Arm' })[0]!);
+    pressSwitch('Risco Alarm: Arm');
     expect(screen.getByText('Disarming!')).toBeOnTheScreen();
 
     dispatch(enableLoading());
@@ -180,13 +183,13 @@ describe('device presses', () => {
     ['a text id', 'Porch', { type: 'units/toggleSwitch', payload: { id: 'sw-b', value: '99' } }],
   ])('%s sends its toggle', (_, name, action) => {
     const { sentSince } = setup(...filledHome);
-    pressButton(name);
+    pressSwitch(name);
     expect(sentSince()).toEqual([action]);
   });
 
   it.each([
-    ['Chandelier', 'LightsDetails', 4],
-    ['Bay Shutter', 'ShutterDetails', 5],
+    ['Chandelier, 40%', 'LightsDetails', 4],
+    ['Bay Shutter, 70%', 'ShutterDetails', 5],
     ['Blinds', 'BlindsDetails', 10],
     ['Awning', 'SomfyDetails', 8],
   ])('%s opens %s and sends nothing', (name, route, id) => {
@@ -204,7 +207,7 @@ describe('device presses', () => {
       { id: 20, value: '0', type: 'thermostat' },
       { id: 21, value: '255', type: 'thermostat' },
     ]);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Details' })[1]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Details: Bedroom AC' }));
     expect(navigation.navigate).toHaveBeenCalledWith('TemperatureDetails', { id: 21 });
   });
 
@@ -258,11 +261,10 @@ describe('alarm cards', () => {
       getRiscoStatusSuccess({ res: 'disarmed' }),
       getPimaStatusSuccess({ res: 'home1' }),
     );
-    const [riscoArm, pimaArm] = screen.getAllByRole('switch', { name: 'Arm' });
-    fireEvent.press(riscoArm!);
-    fireEvent.press(screen.getByRole('switch', { name: 'Home' }));
-    fireEvent.press(pimaArm!);
-    fireEvent.press(screen.getByRole('switch', { name: 'Home2' }));
+    pressSwitch('Risco Alarm: Arm');
+    pressSwitch('Risco Alarm: Home');
+    pressSwitch('Pima Alarm: Arm');
+    pressSwitch('Pima Alarm: Home2');
     expect(sentSince()).toEqual([
       { type: 'units/armRisco', payload: 60 },
       { type: 'units/armRiscoHome', payload: 60 },
@@ -270,8 +272,8 @@ describe('alarm cards', () => {
   });
 
   it.each([
-    ['Risco', 0, { res: 'armed' }, {}, 'units/disarmRisco'],
-    ['PIMA', 1, {}, { res: 'armed' }, 'units/disarmPima'],
+    ['Risco', 'Risco Alarm: Arm', { res: 'armed' }, {}, 'units/disarmRisco'],
+    ['PIMA', 'Pima Alarm: Arm', {}, { res: 'armed' }, 'units/disarmPima'],
   ])(
     'turning off an armed %s asks for the code, sends it and closes on success',
     (_, card, risco, pima, type) => {
@@ -280,7 +282,7 @@ describe('alarm cards', () => {
         getRiscoStatusSuccess(risco),
         getPimaStatusSuccess(pima),
       );
-      fireEvent.press(screen.getAllByRole('switch', { name: 'Arm' })[card]!);
+      pressSwitch(card);
       fireEvent.changeText(screen.getByLabelText('Code'), '1234');
       pressButton('Ok');
       expect(sentSince()).toEqual([{ type, payload: '1234' }]);
@@ -294,7 +296,7 @@ describe('alarm cards', () => {
 
   it('a cancel closes the dialog without a disarm', () => {
     const { sentSince } = setup(...filledHome, getRiscoStatusSuccess({ res: 'armed' }));
-    fireEvent.press(screen.getAllByRole('switch', { name: 'Arm' })[0]!);
+    pressSwitch('Risco Alarm: Arm');
     pressButton('Cancel');
     expect(screen.queryByText('Disarming!')).toBeNull();
     expect(sentSince()).toEqual([]);
@@ -336,26 +338,30 @@ describe("the controller's language", () => {
     expect(platform.calls.layoutDirections).toEqual([]);
   });
 
-  it('of the other direction sets it for the next start and offers a restart', async () => {
-    const { dispatch } = setup(...filledHome);
-    await SettingsStore.setItem('user', 'anna');
-    dispatch(getConfigSuccess({ general: { lang: 'he' } }));
-    expect(currentLanguage()).toBe('he');
-    expect(platform.calls.layoutDirections).toEqual([true]);
-    expect(platform.alerts).toEqual([
-      {
-        title: 'Alert',
-        message: languageChangedMessage,
-        buttons: [
-          expect.objectContaining({ text: 'Cancel' }),
-          expect.objectContaining({ text: 'Reload App' }),
-        ],
-      },
-    ]);
+  // A code with a region counts as its language, for the texts and for the direction.
+  it.each(['he', 'he-IL'])(
+    'of the other direction (%s) sets it for the next start and offers a restart in it',
+    async (code) => {
+      const { dispatch } = setup(...filledHome);
+      await SettingsStore.setItem('user', 'anna');
+      dispatch(getConfigSuccess({ general: { lang: code } }));
+      expect(currentLanguage()).toBe('he');
+      expect(platform.calls.layoutDirections).toEqual([true]);
+      expect(platform.alerts).toEqual([
+        {
+          title: he.alertTitle,
+          message: he.languageChanged,
+          buttons: [
+            expect.objectContaining({ text: he.cancel }),
+            expect.objectContaining({ text: he.reloadApp }),
+          ],
+        },
+      ]);
 
-    const restarts = platform.calls.restarts;
-    await act(async () => platform.pressAlertButton('Reload App'));
-    expect(platform.calls.restarts).toBe(restarts + 1);
-    expect(platform.storage.snapshot()).toEqual({ language: 'he' });
-  });
+      const restarts = platform.calls.restarts;
+      await act(async () => platform.pressAlertButton(he.reloadApp!));
+      expect(platform.calls.restarts).toBe(restarts + 1);
+      expect(platform.storage.snapshot()).toEqual({ language: code });
+    },
+  );
 });

@@ -62,7 +62,7 @@ import {
   type UnitId,
   type UnitRecord,
 } from '../../home';
-import { changeLanguage } from '../../i18n';
+import { changeLanguage, t as text, type TextKey } from '../../i18n';
 import type { PimaArmKind } from '../../link/controllerApi';
 import { getPlatform } from '../../platform';
 import { getConfig, selectLanguage, selectSocketIsOpened } from '../../signin/configSlice';
@@ -86,11 +86,9 @@ import {
   type DetailRoute,
 } from './deviceCardRules';
 import { BodyLoading, chunksOf, columnsFor, EmptyList, LoadFailure, useRefresh } from './listParts';
+import { headingProps } from './screenParts';
 
 type FavoritesNavigation = NavigationProp<FavoritesStackParams>;
-
-export const languageChangedMessage =
-  'Your language has been changed and this affects the interface of the application, we will restart the application for the changes to take effect.';
 
 // Width rules, from the window width taken once at start.
 const areBlocksInRow = windowWidth > 900;
@@ -174,6 +172,7 @@ const FavoriteDevice = memo(function FavoriteDevice({ id, onPress }: FavoriteDev
       title={unit.name}
       isOn={isLit(unit)}
       isPending={unit.isPending === true}
+      isSwitch={typeOf(unit) === 'switch'}
       value={cardValue(unit)}
       onPress={press}
     />
@@ -268,25 +267,29 @@ const FavoriteScenario = memo(function FavoriteScenario({
 type Panel = 'risco' | 'pima';
 
 interface AlarmMode {
+  /** The mode's word, as the arming commands take it. */
   title: string;
+  label: TextKey;
   onWhen: string;
   disabledWhen: readonly string[];
 }
 
 const alarmModes: Readonly<Record<Panel, readonly AlarmMode[]>> = {
   risco: [
-    { title: 'Arm', onWhen: 'armed', disabledWhen: ['at home armed'] },
-    { title: 'Home', onWhen: 'at home armed', disabledWhen: ['armed'] },
+    { title: 'Arm', label: 'arm', onWhen: 'armed', disabledWhen: ['at home armed'] },
+    { title: 'Home', label: 'armHome', onWhen: 'at home armed', disabledWhen: ['armed'] },
   ],
   pima: [
-    { title: 'Arm', onWhen: 'armed', disabledWhen: ['home1', 'home2'] },
-    { title: 'Home1', onWhen: 'home1', disabledWhen: ['armed', 'home2'] },
-    { title: 'Home2', onWhen: 'home2', disabledWhen: ['armed', 'home1'] },
+    { title: 'Arm', label: 'arm', onWhen: 'armed', disabledWhen: ['home1', 'home2'] },
+    { title: 'Home1', label: 'home1', onWhen: 'home1', disabledWhen: ['armed', 'home2'] },
+    { title: 'Home2', label: 'home2', onWhen: 'home2', disabledWhen: ['armed', 'home1'] },
   ],
 };
 
 interface AlarmModeCardProps {
   mode: AlarmMode;
+  /** The panel's section title: two panels both have an "Arm". */
+  panelName: string;
   status: string | undefined;
   onArm: (mode: string) => void;
   onDisarm: () => void;
@@ -294,10 +297,12 @@ interface AlarmModeCardProps {
 
 const AlarmModeCard = memo(function AlarmModeCard({
   mode,
+  panelName,
   status,
   onArm,
   onDisarm,
 }: AlarmModeCardProps) {
+  const { t } = useTranslation();
   countCardRender();
   const isOn = status === mode.onWhen;
   const toggle = useCallback(
@@ -306,7 +311,8 @@ const AlarmModeCard = memo(function AlarmModeCard({
   );
   return (
     <AlarmCard
-      title={mode.title}
+      title={t(mode.label)}
+      accessibilityLabel={`${panelName}: ${t(mode.label)}`}
       isOn={isOn}
       disabled={status !== undefined && mode.disabledWhen.includes(status)}
       onToggle={toggle}
@@ -329,7 +335,7 @@ interface SectionProps {
 function Section({ title, children, isShared = false }: SectionProps) {
   return (
     <View style={[styles.section, isShared && styles.sharedSection]}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} {...headingProps(2)}>
         {title}
       </Text>
       {children}
@@ -357,9 +363,10 @@ function useControllerLanguage(language: string | null): void {
     if (isNewRTL === isRTL) return;
     const platform = getPlatform();
     platform.setLayoutDirection(isNewRTL);
-    platform.alert('Alert', languageChangedMessage, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Reload App', onPress: () => void restartInLanguage(language) },
+    // Already in the new language, which the texts have just switched to.
+    platform.alert(text('alertTitle'), text('languageChanged'), [
+      { text: text('cancel'), style: 'cancel' },
+      { text: text('reloadApp'), onPress: () => void restartInLanguage(language) },
     ]);
   }, [language]);
 }
@@ -495,11 +502,12 @@ export function Favorites() {
   const groupBlock = hasGroup ? (
     <View style={[styles.group, areSectionsInRow && styles.groupInRow]}>
       {hasRisco && (
-        <Section title={t('risco')} isShared={areSectionsInRow}>
+        <Section title={t('riscoAlarm')} isShared={areSectionsInRow}>
           {alarmModes.risco.map((mode) => (
             <View key={mode.title} style={styles.row}>
               <AlarmModeCard
                 mode={mode}
+                panelName={t('riscoAlarm')}
                 status={riscoStatus}
                 onArm={armRiscoMode}
                 onDisarm={askRiscoCode}
@@ -509,11 +517,12 @@ export function Favorites() {
         </Section>
       )}
       {hasPima && (
-        <Section title={t('pima')} isShared={areSectionsInRow}>
+        <Section title={t('pimaAlarm')} isShared={areSectionsInRow}>
           {alarmModes.pima.map((mode) => (
             <View key={mode.title} style={styles.row}>
               <AlarmModeCard
                 mode={mode}
+                panelName={t('pimaAlarm')}
                 status={pimaStatus}
                 onArm={armPimaMode}
                 onDisarm={askPimaCode}
@@ -538,7 +547,7 @@ export function Favorites() {
     switch (item.kind) {
       case 'title':
         return (
-          <Text style={[styles.sectionTitle, styles.titleRow]} accessibilityRole="header">
+          <Text style={[styles.sectionTitle, styles.titleRow]} {...headingProps(2)}>
             {item.text}
           </Text>
         );

@@ -42,10 +42,10 @@ export function LightsDetails() {
           isOn={isOn}
           // Switching on asks for full light, not for the level before it went off.
           onToggle={() => send(isOn ? minValue : maxValue)}
-          label={isOn ? 'On' : 'Off'}
+          label={isOn ? t('on') : t('off')}
           labelStyle={foreground}
           offColor={colors.cardBackground}
-          accessibilityLabel={unit?.name || (isOn ? 'On' : 'Off')}
+          accessibilityLabel={unit?.name || t('power')}
         />
         <Image source={light} style={[styles.picture, !isOn && styles.faded]} />
         <View style={styles.slider}>

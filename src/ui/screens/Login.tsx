@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { lock, user } from '../../assets';
-import { isTablet } from '../../core/constants';
+import { isTablet, loginError } from '../../core/constants';
 import { SettingsStore } from '../../core/settingsStore';
 import { changeLanguage, deviceLanguage } from '../../i18n';
 import { setDeviceIP } from '../../link/httpClient';
@@ -27,8 +27,6 @@ import { Checkbox, colors, Input, Loading, Logo, Select } from '../components';
 
 export const appVersion = 'v1.27.8';
 
-const selectIpPlaceholder = { label: 'Select IP', value: '', color: colors.gray };
-
 /** Local state that the store's value replaces whenever that value changes. */
 function useStoreValue<T>(stored: T): [T, (value: T) => void] {
   const [value, setValue] = useState(stored);
@@ -38,27 +36,6 @@ function useStoreValue<T>(stored: T): [T, (value: T) => void] {
     setValue(stored);
   }
   return [value, setValue];
-}
-
-interface CheckRowProps {
-  checked: boolean;
-  label: string;
-  onPress: () => void;
-}
-
-function CheckRow({ checked, label, onPress }: CheckRowProps) {
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      onPress={onPress}
-      style={styles.checkRow}
-    >
-      <Checkbox checked={checked} setChecked={onPress} />
-      <Text style={styles.checkLabel}>{label}</Text>
-    </Pressable>
-  );
 }
 
 export function Login() {
@@ -126,14 +103,21 @@ export function Login() {
       >
         <View style={styles.column}>
           <Logo />
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error ? (
+            <Text style={styles.error} role="alert">
+              {error === loginError ? t('loginError') : error}
+            </Text>
+          ) : null}
+          {/* Its visible text is "Login" like the button's, so the field has a name of its own. */}
           <Input
             img={user}
-            placeholder={t('userName')}
+            placeholder={t('userNameField')}
             value={userName}
             onChangeText={setUserName}
             autoCapitalize="none"
-            accessibilityLabel={t('userName')}
+            accessibilityLabel={t('userNameLabel')}
+            returnKeyType="go"
+            onSubmitEditing={signIn}
           />
           <Input
             img={lock}
@@ -143,20 +127,26 @@ export function Login() {
             autoCapitalize="none"
             secureTextEntry={!showPassword}
             accessibilityLabel={t('password')}
+            returnKeyType="go"
+            onSubmitEditing={signIn}
           />
           <View testID="login-checks" style={[styles.checks, isTablet && styles.checksTablet]}>
-            <CheckRow
-              checked={showPassword}
-              label={t('showPass')}
-              onPress={() => setShowPassword(!showPassword)}
-            />
-            <CheckRow checked={keepLoggedIn} label={t('keepLoggedIn')} onPress={toggleKeep} />
+            <View style={styles.checkRow}>
+              <Checkbox
+                checked={showPassword}
+                label={t('showPass')}
+                setChecked={() => setShowPassword(!showPassword)}
+              />
+            </View>
+            <View style={styles.checkRow}>
+              <Checkbox checked={keepLoggedIn} label={t('keepLoggedIn')} setChecked={toggleKeep} />
+            </View>
           </View>
           {showPicker ? (
             <Select
               items={controllers ?? []}
               value={controller}
-              placeholder={selectIpPlaceholder}
+              placeholder={{ label: t('selectIp'), value: '', color: colors.gray }}
               setValue={chooseController}
             />
           ) : null}
@@ -174,7 +164,7 @@ export function Login() {
           <Text accessibilityRole="link" onPress={openPage(signUpUrl)} style={styles.link}>
             {t('signUp')}
           </Text>
-          <Text style={styles.link}>Version: {appVersion}</Text>
+          <Text style={styles.version}>{`${t('version')} ${appVersion}`}</Text>
         </View>
       </ScrollView>
     </View>
@@ -190,8 +180,7 @@ const styles = StyleSheet.create({
   error: { color: colors.red, fontSize: 16, marginTop: 16 },
   checks: { marginTop: 24 },
   checksTablet: { flexDirection: 'row', justifyContent: 'space-between' },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, flexShrink: 1 },
-  checkLabel: { color: colors.gray, marginHorizontal: 10, fontSize: 14, flexShrink: 1 },
+  checkRow: { marginBottom: 8, flexShrink: 1 },
   button: {
     height: 50,
     borderRadius: 30,
@@ -201,5 +190,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   buttonText: { color: colors.white, fontSize: 15 },
-  link: { color: colors.gray, textAlign: 'center', marginTop: 16 },
+  // Links are at least 44 high to touch; the space above comes from their padding.
+  link: { color: colors.gray, textAlign: 'center', paddingVertical: 13, marginTop: 4 },
+  version: { color: colors.gray, textAlign: 'center', marginTop: 16 },
 });

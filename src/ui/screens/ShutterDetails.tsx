@@ -51,7 +51,7 @@ export function ShutterDetails() {
 
   const slider = (
     <SliderVertical
-      accessibilityLabel="Position"
+      accessibilityLabel={t('position')}
       value={position}
       minValue={minValue}
       maxValue={maxValue}
@@ -73,7 +73,7 @@ export function ShutterDetails() {
   const presets = <PresetButtons isColumn={isTablet} onPress={moveTo} />;
   const picker = (
     <Picker
-      titles={{ upBtnTitle: 'Up', downBtnTitle: 'Down', iconTitle: position }}
+      titles={{ upBtnTitle: t('upButton'), downBtnTitle: t('downButton'), iconTitle: position }}
       icon={setDeviceIcon(String(unit?.type ?? 'shutter'), position)}
       value={position}
       isLoading={isLoading}

@@ -55,14 +55,22 @@ export function SomfyDetails() {
             onMinusPress={() => send('tilt_down')}
           />
           <Picker
-            titles={{ upBtnTitle: 'Up', downBtnTitle: 'Down', iconTitle: position }}
+            titles={{
+              upBtnTitle: t('upButton'),
+              downBtnTitle: t('downButton'),
+              iconTitle: position,
+            }}
             icon={setDeviceIcon(String(unit?.type ?? 'somfy'), position)}
             value={position}
             hidePercentage
             onPressUp={() => moveTo('up', maxValue)}
             onPressDown={() => moveTo('down', minValue)}
           />
-          <RoundBtn title="Stop" onPress={() => moveTo('stop', middle)} style={styles.stop} />
+          <RoundBtn
+            title={t('stopButton')}
+            onPress={() => moveTo('stop', middle)}
+            style={styles.stop}
+          />
         </View>
         <RoundBtn title={t('my')} onPress={() => send('ip')} style={styles.my} />
       </ScrollView>

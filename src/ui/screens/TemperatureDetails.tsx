@@ -27,12 +27,12 @@ import {
 type Mode = ClimateMode;
 type Level = ClimateFan;
 
-const modes: readonly { mode: Mode; label: string; size: ModeIconSizes }[] = [
-  { mode: climateModeTypes.cool, label: 'Cool mode', size: { width: 28, height: 28 } },
-  { mode: climateModeTypes.heat, label: 'Heat mode', size: { width: 27, height: 27 } },
-  { mode: climateModeTypes.fan, label: 'Fan mode', size: { width: 28, height: 28 } },
-  { mode: climateModeTypes.dry, label: 'Dry mode', size: { width: 23, height: 28 } },
-  { mode: climateModeTypes.auto, label: 'Auto mode', size: { width: 23, height: 32 } },
+const modes: readonly { mode: Mode; label: TextKey; size: ModeIconSizes }[] = [
+  { mode: climateModeTypes.cool, label: 'coolMode', size: { width: 28, height: 28 } },
+  { mode: climateModeTypes.heat, label: 'heatMode', size: { width: 27, height: 27 } },
+  { mode: climateModeTypes.fan, label: 'fanMode', size: { width: 28, height: 28 } },
+  { mode: climateModeTypes.dry, label: 'dryMode', size: { width: 23, height: 28 } },
+  { mode: climateModeTypes.auto, label: 'autoMode', size: { width: 23, height: 32 } },
 ];
 
 const levels: readonly { level: Level; title: TextKey; size: ModeIconSizes }[] = [
@@ -88,7 +88,7 @@ export function TemperatureDetails() {
       <BackHeader />
       <ScrollView contentContainerStyle={styles.page}>
         <ScreenTitle style={foreground} isPending={unit?.isPending === true}>
-          {`${unit?.name || 'Room'} ${roomTemp ? `${roomTemp}°` : ''}`}
+          {`${unit?.name || t('room')} ${roomTemp ? `${roomTemp}°` : ''}`}
         </ScreenTitle>
         <Picker
           titles={{ iconTitle: setpoint ?? '' }}
@@ -103,11 +103,12 @@ export function TemperatureDetails() {
           isOn={isOn}
           onToggle={togglePower}
           label={isOn ? t('switchOff') : t('switchOn')}
+          accessibilityLabel={t('power')}
           labelStyle={foreground}
           offColor={colors.cardBackground}
           style={styles.power}
         />
-        <View style={styles.levels}>
+        <View style={styles.levels} role="radiogroup" aria-label={t('fanLevel')}>
           {levels.map(({ level, title, size }) => {
             const isActive = isOn && status.fan === level;
             return (
@@ -132,11 +133,13 @@ export function TemperatureDetails() {
               iconSizes={current.size}
               disabled={!isOn}
               onPress={() => setIsModeListOpen(!isModeListOpen)}
-              accessibilityLabel="Climate mode"
+              accessibilityLabel={`${t('climateMode')}: ${t(current.label)}`}
+              role="button"
+              isExpanded={isModeListOpen}
             />
           </View>
           {isModeListOpen ? (
-            <View style={styles.modeList}>
+            <View style={styles.modeList} role="radiogroup" aria-label={t('climateMode')}>
               {modes.map(({ mode, label, size }) => (
                 <ModeIcon
                   key={mode}
@@ -144,7 +147,7 @@ export function TemperatureDetails() {
                   iconSizes={size}
                   isActive={mode === status.mode}
                   onPress={() => sendMode(mode)}
-                  accessibilityLabel={label}
+                  accessibilityLabel={t(label)}
                 />
               ))}
             </View>

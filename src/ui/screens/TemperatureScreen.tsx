@@ -90,7 +90,7 @@ export function TemperatureScreen() {
     <ToggleSwitch
       isOn={isAllOn}
       onToggle={toggleAll}
-      label={isAllOn ? t('allOff') : t('allOn')}
+      label={isAllOn ? t('allOff') : t('turnAllOn')}
       labelStyle={{ color: isAllOn ? colors.white : colors.gray }}
       offColor={colors.cardBackground}
     />

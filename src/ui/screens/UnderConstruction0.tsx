@@ -1,22 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components';
 
-const goBackTitle = 'GO BACK';
-
 /** The stand-in page of a route whose screen is not built yet. */
 export function UnderConstruction0() {
   const navigation = useNavigation();
+  const { t } = useTranslation();
+  const goBackTitle = t('goBack');
   return (
     // Claims every touch so that nothing behind the page reacts to one.
     <View style={styles.screen} onStartShouldSetResponder={() => true}>
-      <Text style={styles.title}>Under construction</Text>
+      <Text style={styles.title} role="heading">
+        {t('underConstruction')}
+      </Text>
       <Text style={styles.emoji}>{'\u{1F6A7}\u{1F477}\u{1F468}\u200D\u{1F4BB}'}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={goBackTitle}
-        hitSlop={10}
+        style={styles.touch}
         // Opened by a deep link, the page may be the first of its stack.
         onPress={() => navigation.canGoBack() && navigation.goBack()}
       >
@@ -27,6 +30,7 @@ export function UnderConstruction0() {
 }
 
 const styles = StyleSheet.create({
+  touch: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   screen: {
     flex: 1,
     alignItems: 'center',

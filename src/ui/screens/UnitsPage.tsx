@@ -27,7 +27,7 @@ import {
 import { colors, DeviceCard, DrawerButton, Header, TempCard } from '../components';
 import type { DetailParams } from '../navigation/types';
 import { BodyLoading, chunksOf, columnsFor, EmptyList, LoadFailure, useRefresh } from './listParts';
-import { ScreenTitle, screenStyles } from './screenParts';
+import { headingProps, ScreenTitle, screenStyles } from './screenParts';
 import {
   cardValue,
   detailRouteOf,
@@ -64,6 +64,7 @@ const UnitDeviceCard = memo(function UnitDeviceCard({ unit, onSwitch, onOpen }: 
       title={unit.name}
       isOn={isLit(unit)}
       isPending={unit.isPending === true}
+      isSwitch={type === 'switch'}
       value={cardValue(unit)}
       onPress={() => (route ? onOpen(route, unit) : onSwitch(unit))}
     />
@@ -218,7 +219,7 @@ export function UnitsPage({
         case 'title':
           return (
             <Text
-              accessibilityRole="header"
+              {...headingProps(2)}
               style={[styles.sectionTitle, item.hasGap && !isWide && styles.temperatureGap]}
             >
               {item.text}

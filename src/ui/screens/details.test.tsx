@@ -1,6 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Image } from 'react-native';
@@ -112,6 +112,16 @@ const requests = (type: string) =>
   sent(type).map((payload) => (payload as { requestData: unknown }).requestData);
 
 const button = (name: string) => screen.getByRole('button', { name });
+// A climate mode or fan level is one choice of its group; the mode button names the current mode.
+const control = (name: string) =>
+  name === 'Climate mode'
+    ? screen.getByRole('button', { name: /^Climate mode: / })
+    : screen.getByRole(/^(button|radio)$/, { name });
+// The drawn slider inside the one that keyboards and screen readers meet.
+const drawnSlider = (name: string) =>
+  within(screen.getByRole('slider', { name })).getByTestId('drawn-slider', {
+    includeHiddenElements: true,
+  });
 const dispatch = (action: UnknownAction) => act(() => void recording.store.dispatch(action));
 const blindPictures: unknown[] = [blind0, blind25, blind50, blind75, blind100];
 const picture = () =>
@@ -123,7 +133,7 @@ const picture = () =>
 describe('ShutterDetails', () => {
   it('follows a drag with the number and sends one command, on release', () => {
     show(ShutterDetails, 5);
-    const slider = screen.getByLabelText('Position');
+    const slider = drawnSlider('Position');
     fireEvent(slider, 'slidingStart');
     for (const value of [35.4, 52.6, 69.7]) fireEvent(slider, 'valueChange', value);
     expect(screen.getByText('70%')).toBeOnTheScreen();
@@ -136,7 +146,9 @@ describe('ShutterDetails', () => {
   it('blocks Up, Down, plus and minus while the units load; presets and Stop still send', () => {
     show(ShutterDetails, 5);
     dispatch(enableLoading());
-    for (const name of ['Up', 'Down', 'Plus', 'Minus']) expect(button(name)).toBeDisabled();
+    for (const name of ['Up', 'Down', 'Increase by 1', 'Decrease by 1']) {
+      expect(button(name)).toBeDisabled();
+    }
 
     fireEvent.press(button('75%'));
     // The preset's own caption and the picker's number; the shutter has not moved yet.
@@ -167,7 +179,7 @@ describe('ShutterDetails', () => {
 
   it('sends one step from the shown position with plus and shows it from the record', () => {
     show(ShutterDetails, 5);
-    fireEvent.press(button('Plus'));
+    fireEvent.press(button('Increase by 1'));
     expect(requests('changeValue')).toEqual([{ id: 5, value: 41 }]);
     expect(screen.getByText('41%')).toBeOnTheScreen();
   });
@@ -188,7 +200,7 @@ describe('pushed height or position while open', () => {
 describe('BlindsDetails', () => {
   it('sends a height command for every slider change, even alike ones, and none on release', () => {
     show(BlindsDetails, 'bl');
-    const slider = screen.getByLabelText('Height');
+    const slider = drawnSlider('Height');
     fireEvent(slider, 'slidingStart');
     for (const value of [30.2, 29.6, 55.5]) fireEvent(slider, 'valueChange', value);
     fireEvent(slider, 'slidingComplete');
@@ -201,7 +213,7 @@ describe('BlindsDetails', () => {
 
   it('sends the rotation once, on release, as a slat command; the height stays', () => {
     show(BlindsDetails, 'bl');
-    const rotate = screen.getByLabelText('Rotate');
+    const rotate = drawnSlider('Rotate');
     fireEvent(rotate, 'valueChange', 12);
     expect(requests('changeValue')).toEqual([]);
     fireEvent(rotate, 'slidingComplete', 12);
@@ -236,7 +248,7 @@ describe('LightsDetails', () => {
 
   it('sends the intensity on release only', () => {
     show(LightsDetails, 'dark');
-    const slider = screen.getByLabelText('Light Intensity');
+    const slider = drawnSlider('Light Intensity');
     fireEvent(slider, 'valueChange', 18);
     fireEvent(slider, 'valueChange', 25);
     expect(requests('changeValue')).toEqual([]);
@@ -253,18 +265,18 @@ describe('TemperatureDetails', () => {
   });
 
   it.each`
-    control                         | requestData
+    controls                        | requestData
     ${['Up']}                       | ${{ id: 20, 'ac-all': 'temp', temp_val: 23 }}
     ${['Down']}                     | ${{ id: 20, 'ac-all': 'temp', temp_val: 21 }}
     ${['Climate mode', 'Dry mode']} | ${{ id: 20, 'ac-all': 'mode', fan: 'dry' }}
     ${['Mid']}                      | ${{ id: 20, 'ac-all': 'fan', fan: 'medium' }}
     ${['High']}                     | ${{ id: 20, 'ac-all': 'fan', fan: 'high' }}
-  `('$control sends $requestData', ({ control, requestData }) => {
+  `('$controls sends $requestData', ({ controls, requestData }) => {
     show(TemperatureDetails, 20);
-    for (const name of control) fireEvent.press(button(name));
+    for (const name of controls) fireEvent.press(control(name));
     expect(requests('changeThermostatValue')).toEqual([requestData]);
     // A chosen mode closes the list.
-    expect(screen.queryByRole('button', { name: 'Dry mode' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Dry mode' })).toBeNull();
   });
 
   it('keeps the setpoint and blocks only the arrows until the confirmation arrives', () => {
@@ -273,7 +285,7 @@ describe('TemperatureDetails', () => {
     expect(screen.getByText('22°')).toBeOnTheScreen();
     expect(button('Up')).toBeDisabled();
     expect(button('Down')).toBeDisabled();
-    for (const name of ['Climate mode', 'Low']) expect(button(name)).toBeEnabled();
+    for (const name of ['Climate mode', 'Low']) expect(control(name)).toBeEnabled();
 
     dispatch(changeThermostatValueSuccess({ id: 20, 'ac-all': 'temp', temp: '23' }));
     expect(screen.getByText('23°')).toBeOnTheScreen();
@@ -285,11 +297,13 @@ describe('TemperatureDetails', () => {
     expect(screen.getByText('Bedroom AC ')).toBeOnTheScreen();
     expect(screen.getByText('- -')).toBeOnTheScreen();
     for (const name of ['Up', 'Down', 'Climate mode', 'Low', 'Mid', 'High', 'Auto']) {
-      expect(button(name)).toBeDisabled();
+      expect(control(name)).toBeDisabled();
     }
-    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
 
-    fireEvent.press(screen.getByRole('switch', { name: 'Switch On' }));
+    // The caption says what a press does; the name says what the switch is, with its state.
+    expect(screen.getByText('Switch On')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('switch', { name: 'Power', checked: false }));
     expect(sent('toggleTemperature')).toEqual([{ id: 21, value: '255', type: 'thermostat' }]);
   });
 });
@@ -352,10 +366,10 @@ describe('SomfyDetails', () => {
   });
 
   it.each`
-    name    | action
-    ${'My'} | ${'ip'}
-    ${'+'}  | ${'tilt_up'}
-    ${'–'}  | ${'tilt_down'}
+    name           | action
+    ${'My'}        | ${'ip'}
+    ${'Tilt up'}   | ${'tilt_up'}
+    ${'Tilt down'} | ${'tilt_down'}
   `('$name sends "$action" without a position and moves nothing', async ({ name, action }) => {
     show(SomfyDetails, 'sf');
     fireEvent.press(button(name));

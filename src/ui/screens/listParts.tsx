@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isRTL, windowWidth } from '../../core/constants';
+import { isRTL, loadDataError, windowWidth } from '../../core/constants';
 import { colors, Loading } from '../components';
 
 const writingDirection = isRTL ? 'rtl' : 'ltr';
@@ -30,7 +30,9 @@ export function LoadFailure({ error, onRetry }: LoadFailureProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.failure}>
-      <Text style={styles.error}>{error}</Text>
+      <Text style={styles.error} role="alert">
+        {error === loadDataError ? t('loadDataError') : error}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('retry')}

@@ -1,5 +1,6 @@
 // What the shutter and blinds screens share: the preset buttons and the layout of the block.
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isTablet } from '../../core/constants';
@@ -80,6 +81,7 @@ export function PositionPage({
   onStop,
   children,
 }: PositionPageProps) {
+  const { t } = useTranslation();
   return (
     <View style={screenStyles.screen}>
       <BackHeader />
@@ -99,7 +101,7 @@ export function PositionPage({
             <View style={positionStyles.sliderSide} />
           </View>
         )}
-        <RoundBtn title="Stop" onPress={onStop} style={positionStyles.stop} />
+        <RoundBtn title={t('stopButton')} onPress={onStop} style={positionStyles.stop} />
         {isTablet ? null : presets}
         {children}
       </ScrollView>

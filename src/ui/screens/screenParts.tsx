@@ -18,6 +18,11 @@ import { colors, Header, HeaderBtn, Loading, RoomCard } from '../components';
 import type { DetailParams } from '../navigation/types';
 import { BodyLoading, CardGrid, EmptyList, LoadFailure, useRefresh } from './listParts';
 
+/** A heading of a given level: the web build reads the level, phones only the role. */
+export function headingProps(level: 1 | 2): object {
+  return { role: 'heading', 'aria-level': level };
+}
+
 /** The header of a detail screen: Back on the leading side, no Advanced button. */
 export function BackHeader() {
   const { t } = useTranslation();
@@ -59,15 +64,11 @@ export interface ScreenTitleProps {
   isPending?: boolean;
 }
 
-/** The centred title of a screen, a heading for screen readers. */
+/** The centred title of a screen, its first-level heading for screen readers. */
 export function ScreenTitle({ children, style, isPending = false }: ScreenTitleProps) {
   // The spinner sits inside the heading, so the heading keeps its place in the page.
   return (
-    <Text
-      accessibilityRole="header"
-      accessibilityState={isPending ? { busy: true } : undefined}
-      style={[styles.title, style]}
-    >
+    <Text {...headingProps(1)} aria-busy={isPending} style={[styles.title, style]}>
       {children}
       {isPending ? (
         <View style={styles.pendingMark}>
