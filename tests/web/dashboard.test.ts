@@ -8,7 +8,7 @@ import { control, openApp, signIn, simRequests, type SimRequest } from './suppor
 const loadError =
   'An error occurred while loading data, please try to log out of your account and restart the application';
 const sections = ['Devices', 'Temperature', 'Risco Alarm', 'Pima Alarm', 'Scenario'];
-const blue = 'rgb(24, 119, 242)';
+const blue = 'rgb(14, 113, 241)';
 const screensDir = path.resolve(__dirname, '../../test-results/screens');
 
 test.beforeEach(async () => {
@@ -17,9 +17,15 @@ test.beforeEach(async () => {
 });
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const alarmSwitch = (page: Page, name: string, index = 0) =>
-  page.getByRole('switch', { name, exact: true }).nth(index);
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// A card is a button named by its unit and the level it shows, or a switch for a plain switch.
+const card = (page: Page, name: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${escaped(name)}(, \\d+%)?$`) })
+    .or(page.getByRole('switch', { name, exact: true }));
+// Named by the panel and the mode: two panels have an "Arm".
+const alarmSwitch = (page: Page, name: string, panel = 'Risco Alarm') =>
+  page.getByRole('switch', { name: `${panel}: ${name}`, exact: true });
 // One element per lock icon (the image's own <img> inside it carries no label).
 const locks = (page: Page, name: 'Locked' | 'Unlocked') => page.locator(`[aria-label="${name}"]`);
 const dialog = (page: Page) => page.getByText('Disarming!', { exact: true });
@@ -180,16 +186,17 @@ test.describe("the home's language", () => {
     await control('setLanguage', { code: 'he' });
     await openApp(page);
     await signIn(page);
+    // Asked in the new language, which the texts switched to.
     const alert = page.getByRole('alert');
-    await expect(alert.getByText('Alert', { exact: true })).toBeVisible();
-    await expect(alert.getByText(/^Your language has been changed/)).toBeVisible();
-    await expect(alert.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await expect(alert.getByText('התראה', { exact: true })).toBeVisible();
+    await expect(alert.getByText(/^השפה שונתה/)).toBeVisible();
+    await expect(alert.getByRole('button', { name: 'ביטול' })).toBeVisible();
     await saveScreen(page, 'dashboard-alert-390');
     // Texts follow at once; the direction only after the restart.
     await expect(heading(page, 'מכשירים')).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
 
-    await alert.getByRole('button', { name: 'Reload App' }).click();
+    await alert.getByRole('button', { name: 'הפעלה מחדש' }).click();
     await expect(page.getByRole('button', { name: 'התחברות' })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     // The restart cleared the sign-in; only the language stays.
@@ -240,7 +247,7 @@ test.describe('layout', () => {
   test('turning off a PIMA mode draws the code dialog over the page', async ({ page }) => {
     await control('setPanelStatus', { panel: 'pima', status: 'home1' });
     await openDashboard(page);
-    await alarmSwitch(page, 'Home1').click();
+    await alarmSwitch(page, 'Home1', 'Pima Alarm').click();
     await expect(dialog(page)).toBeVisible();
     await page.getByLabel('Code').fill('12');
     await saveScreen(page, 'dashboard-dialog-390');

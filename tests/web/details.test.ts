@@ -17,6 +17,19 @@ async function commands(): Promise<Body[]> {
 const commandsFor = async (id: unknown) => (await commands()).filter((body) => body.id === id);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const tabButton = tab;
+const menuItem = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
+const escaped = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// A card is a button named by its unit and the level it shows, or a switch for a plain switch.
+const card = (page: Page, name: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${escaped(name)}(, \\d+%)?$`) })
+    .or(page.getByRole('switch', { name, exact: true }));
+// A thermostat card's button names the thermostat: "Details: Living Room AC".
+const details = (page: Page, caption = 'Details') =>
+  page.getByRole('button', { name: new RegExp(`^${escaped(caption)}: `) });
+const climateMode = (page: Page) => page.getByRole('button', { name: /^Climate mode: / });
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 
 /**
@@ -40,8 +53,8 @@ async function signedIn(page: Page) {
  * Shows a tab's list. A press on the focused tab leaves its screen where it is, so a page still
  * open on top of the list is left by the browser's Back.
  */
-async function showList(page: Page, tab: string, heading: string) {
-  await button(page, tab).click();
+async function showList(page: Page, tabName: string, heading: string) {
+  await tabButton(page, tabName).click();
   for (let step = 0; step < 3 && !(await title(page, heading).isVisible()); step += 1) {
     await page.goBack();
   }
@@ -61,9 +74,9 @@ async function openGroup(page: Page, group: string) {
 }
 
 /** Opens a card of the page on show and waits for the detail screen's title. */
-async function openCard(page: Page, card: string, backText = 'Back') {
-  await button(page, card).click();
-  await expect(title(page, card)).toBeVisible();
+async function openCard(page: Page, name: string, backText = 'Back') {
+  await card(page, name).click();
+  await expect(title(page, name)).toBeVisible();
   await expect(button(page, backText)).toBeVisible();
 }
 
@@ -83,16 +96,16 @@ test.describe('from the dashboard', () => {
   test('every card opens its screen and Back returns to the dashboard', async ({ page }) => {
     await signedIn(page);
     await expect(title(page, 'Devices')).toBeVisible();
-    for (const card of [
+    for (const name of [
       'Living Room Shutter',
       'Living Room Blinds',
       'Living Room Chandelier',
       'Patio Awning',
     ]) {
-      await openCard(page, card);
-      await backTo(page, card, 'Scenario');
+      await openCard(page, name);
+      await backTo(page, name, 'Scenario');
     }
-    await button(page, 'Details').first().click();
+    await details(page).first().click();
     await backTo(page, 'Living Room AC 24°', 'Scenario');
   });
 });
@@ -103,11 +116,11 @@ test.describe('from a room', () => {
     await openRoom(page, 'Living Room');
     await expect(title(page, 'Devices')).toBeVisible();
     await expect(title(page, 'Temperature')).toBeVisible();
-    for (const card of ['Living Room Shutter', 'Living Room Blinds', 'Living Room Chandelier']) {
-      await openCard(page, card);
-      await backTo(page, card, 'Living Room');
+    for (const name of ['Living Room Shutter', 'Living Room Blinds', 'Living Room Chandelier']) {
+      await openCard(page, name);
+      await backTo(page, name, 'Living Room');
     }
-    await button(page, 'Details').click();
+    await details(page).click();
     await backTo(page, 'Living Room AC 24°', 'Living Room');
 
     await openRoom(page, 'Garden');
@@ -125,8 +138,8 @@ test.describe('from a room', () => {
     await openRoom(page, 'Kitchen');
     await button(page, 'Menu').click();
     await expect(page.getByText('Kitchen: in this room', { exact: true })).toBeVisible();
-    await button(page, 'Lights Off in this room').click();
-    await button(page, 'Shutters Up in this room').click();
+    await menuItem(page, 'Lights Off in this room').click();
+    await menuItem(page, 'Shutters Up in this room').click();
     // Kitchen Spots (a switch) and Kitchen Shutter; the window sensor takes no command.
     await expect.poll(commands).toEqual([
       { id: 3, value: 0 },
@@ -137,7 +150,7 @@ test.describe('from a room', () => {
   test('a switch card toggles from the room without opening a screen', async ({ page }) => {
     await signedIn(page);
     await openRoom(page, 'Hallway');
-    await button(page, 'Entrance Light').click();
+    await card(page, 'Entrance Light').click();
     await expect.poll(commands).toEqual([{ id: 1, value: '99' }]);
     await expect(title(page, 'Hallway')).toBeVisible();
   });
@@ -147,14 +160,14 @@ test.describe('from a group', () => {
   test('the cards open their screens; Back returns to the group', async ({ page }) => {
     await signedIn(page);
     await openGroup(page, 'Shading');
-    for (const card of ['Bedroom Blinds', 'Patio Awning']) {
-      await openCard(page, card);
-      await backTo(page, card, 'Shading');
+    for (const name of ['Bedroom Blinds', 'Patio Awning']) {
+      await openCard(page, name);
+      await backTo(page, name, 'Shading');
     }
     await openGroup(page, 'Climate');
     // The CoolMaster unit of the group has no card.
     await expect(page.getByText('Central Air')).toHaveCount(0);
-    await button(page, 'Details').nth(2).click();
+    await details(page).nth(2).click();
     await backTo(page, "Kids' Room AC 22°", 'Climate');
   });
 
@@ -163,7 +176,7 @@ test.describe('from a group', () => {
     await openRoom(page, 'Living Room');
     await openGroup(page, 'Ground Floor Lights');
     await button(page, 'Menu').click();
-    await button(page, 'Lights On in this group').click();
+    await menuItem(page, 'Lights On in this group').click();
     await expect
       .poll(async () => (await commands()).map((body) => [body.id, body.value]))
       .toEqual([
@@ -180,12 +193,12 @@ test.describe('navigation', () => {
     await signedIn(page);
     await openRoom(page, 'Living Room');
     await openCard(page, 'Living Room Shutter');
-    await button(page, 'Favorite').click();
+    await tab(page, 'Favorite').click();
     await expect(title(page, 'Living Room Shutter')).toBeHidden();
-    await button(page, 'Rooms').click();
+    await tab(page, 'Rooms').click();
     await expect(title(page, 'Living Room Shutter')).toBeVisible();
     // Pressing the focused tab changes nothing.
-    await button(page, 'Rooms').click();
+    await tab(page, 'Rooms').click();
     await expect(title(page, 'Living Room Shutter')).toBeVisible();
     await backTo(page, 'Living Room Shutter', 'Living Room');
   });
@@ -196,7 +209,7 @@ test.describe('temperature list', () => {
     page,
   }) => {
     await signedIn(page);
-    await button(page, 'Temp').click();
+    await tab(page, 'Temp').click();
     await page.getByRole('switch', { name: 'All Off' }).click();
     await expect.poll(commands).toEqual([{ id: 20, value: '0' }]);
     await expect
@@ -217,9 +230,9 @@ test.describe('temperature list', () => {
   });
 });
 
-/** The drawn vertical slider's box: the touch area lies over it. */
+/** The vertical slider's box: the touch area lies over its track. */
 async function verticalSlider(page: Page, name: string): Promise<Locator> {
-  const slider = page.getByLabel(name, { exact: true });
+  const slider = page.getByRole('slider', { name, exact: true });
   await expect(slider).toBeVisible();
   return slider;
 }
@@ -302,7 +315,9 @@ test.describe('lights', () => {
     const lamp = pageOf(page, 'Bedside Lamp');
     await expect(text(lamp, 'Off')).toBeVisible();
 
-    const box = (await page.getByLabel('Light Intensity', { exact: true }).boundingBox())!;
+    const box = (await page
+      .getByRole('slider', { name: 'Light Intensity', exact: true })
+      .boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 12, y);
     await page.mouse.down();
@@ -324,13 +339,13 @@ test.describe('thermostat', () => {
   }) => {
     await signedIn(page);
     await openRoom(page, 'Living Room');
-    await button(page, 'Details').click();
+    await details(page).click();
     const thermostat = pageOf(page, 'Living Room AC 24°');
     await expect(text(thermostat, '22°')).toBeVisible();
 
     // Unanswered, the home carries nothing out and pushes nothing.
     await control('silenceRelay', { on: true });
-    await button(page, 'Up').click();
+    await button(page, 'Raise the temperature').click();
     await expect
       .poll(async () => (await simRequests()).filter((r) => r.path === '/units/action').length)
       .toBe(1);
@@ -339,31 +354,32 @@ test.describe('thermostat', () => {
       'ac-all': 'temp',
       temp_val: 23,
     });
-    await expect(button(page, 'Up')).toBeDisabled();
-    await expect(button(page, 'Down')).toBeDisabled();
+    await expect(button(page, 'Raise the temperature')).toBeDisabled();
+    await expect(button(page, 'Lower the temperature')).toBeDisabled();
     await expect(text(thermostat, '22°')).toBeVisible();
 
     // The request times out: the set-point stays, the arrows come back, and the user is told.
     await expect(page.getByText('The controller did not answer in time')).toBeVisible({
       timeout: 20_000,
     });
-    await expect(button(page, 'Up')).toBeEnabled();
+    await expect(button(page, 'Raise the temperature')).toBeEnabled();
     await expect(text(thermostat, '22°')).toBeVisible();
 
     await control('silenceRelay', { on: false });
     await control('setUnitAtWall', { id: 20, change: { temp: 23 } });
     await expect(text(thermostat, '23°')).toBeVisible();
-    await expect(button(page, 'Up')).toBeEnabled();
-    await expect(button(page, 'Down')).toBeEnabled();
+    await expect(button(page, 'Raise the temperature')).toBeEnabled();
+    await expect(button(page, 'Lower the temperature')).toBeEnabled();
   });
 
   test('choosing "dry" sends the mode in fan and the home confirms it', async ({ page }) => {
     await signedIn(page);
     await openRoom(page, 'Living Room');
-    await button(page, 'Details').click();
-    await button(page, 'Climate mode').click();
-    await button(page, 'Dry mode').click();
-    await expect(button(page, 'Dry mode')).toHaveCount(0);
+    await details(page).click();
+    await climateMode(page).click();
+    await expect(climateMode(page)).toHaveAttribute('aria-expanded', 'true');
+    await page.getByRole('radio', { name: 'Dry mode', exact: true }).click();
+    await expect(page.getByRole('radio', { name: 'Dry mode' })).toHaveCount(0);
     await expect.poll(commands).toEqual([{ id: 20, 'ac-all': 'mode', fan: 'dry' }]);
     await expect(picture(pageOf(page, 'Living Room AC 24°'), 'dryClimateModeBlue')).toHaveCount(1);
   });
@@ -410,6 +426,7 @@ interface Texts {
   back: string;
   details: string;
   allOff: string;
+  climateMode: string;
 }
 
 const english: Texts = {
@@ -419,6 +436,7 @@ const english: Texts = {
   back: 'Back',
   details: 'Details',
   allOff: 'All Off',
+  climateMode: 'Climate mode',
 };
 const hebrew: Texts = {
   rooms: 'חדרים',
@@ -427,6 +445,7 @@ const hebrew: Texts = {
   back: 'חזרה',
   details: 'פרטים',
   allOff: 'כיבוי הכל',
+  climateMode: 'מצב מיזוג',
 };
 
 async function shootAll(page: Page, language: string, texts: Texts) {
@@ -436,30 +455,30 @@ async function shootAll(page: Page, language: string, texts: Texts) {
     await expect(title(page, entry)).toBeVisible();
   };
 
-  await button(page, texts.rooms).click();
+  await tab(page, texts.rooms).click();
   await expect(button(page, 'Living Room')).toBeVisible();
   await shoot(page, `${language}-rooms`);
   await openList(texts.rooms, 'Living Room');
   await shoot(page, `${language}-room`);
-  for (const [card, name] of [
+  for (const [unit, name] of [
     ['Living Room Shutter', 'shutter'],
     ['Living Room Blinds', 'blinds'],
     ['Living Room Chandelier', 'lights'],
   ] as const) {
-    await openCard(page, card, texts.back);
+    await openCard(page, unit, texts.back);
     await shoot(page, `${language}-${name}`);
-    await backTo(page, card, 'Living Room', texts.back);
+    await backTo(page, unit, 'Living Room', texts.back);
   }
-  await button(page, texts.details).click();
+  await details(page, texts.details).click();
   await expect(title(page, 'Living Room AC 24°')).toBeVisible();
   await shoot(page, `${language}-thermostat`);
-  await button(page, 'Climate mode').click();
+  await page.getByRole('button', { name: new RegExp(`^${texts.climateMode}: `) }).click();
   await shoot(page, `${language}-thermostat-modes`);
   await backTo(page, 'Living Room AC 24°', 'Living Room', texts.back);
 
   await openList(texts.groups, 'Climate');
   await shoot(page, `${language}-group`);
-  await button(page, texts.details).nth(1).click();
+  await details(page, texts.details).nth(1).click();
   await expect(title(page, 'Bedroom AC 21°')).toBeVisible();
   await shoot(page, `${language}-thermostat-off`);
   await backTo(page, 'Bedroom AC 21°', 'Climate', texts.back);
@@ -468,7 +487,7 @@ async function shootAll(page: Page, language: string, texts: Texts) {
   await openCard(page, 'Patio Awning', texts.back);
   await shoot(page, `${language}-somfy`);
 
-  await button(page, texts.temp).click();
+  await tab(page, texts.temp).click();
   await expect(page.getByRole('switch', { name: texts.allOff })).toBeVisible();
   await shoot(page, `${language}-temperature`);
 }
@@ -496,7 +515,7 @@ test.describe('screens', () => {
     await page.getByPlaceholder('שם משתמש').fill(demo.user);
     await page.getByPlaceholder('סיסמה').fill(demo.psw);
     await button(page, 'התחברות').click();
-    await expectSignedIn(page);
+    await expect(button(page, 'התנתקות')).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await shootAll(page, 'he', hebrew);
   });

@@ -42,15 +42,15 @@ test('signing in shows the four tabs, which switch', async ({ page }) => {
   await signIn(page);
   await expectSignedIn(page);
   for (const name of tabNames)
-    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Rooms', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Rooms', exact: true })).toHaveAttribute(
+  await page.getByRole('tab', { name: 'Rooms', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Rooms', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );
   await expect(page).toHaveURL(/\/home\/rooms$/);
-  await page.getByRole('button', { name: 'Favorite', exact: true }).click();
+  await page.getByRole('tab', { name: 'Favorite', exact: true }).click();
   await expect(page).toHaveURL(/\/home\/favorites/);
 });
 
@@ -71,9 +71,9 @@ test('the side menu has ten items on Favorites and six on Rooms; Away reaches th
     'Blinds Down',
   ];
   for (const name of [...items, 'Away', 'Night', 'Day', 'Home']) {
-    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(page.getByRole('menuitem', { name, exact: true })).toBeVisible();
   }
-  await page.getByRole('button', { name: 'Away', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Away', exact: true }).click();
   await expect
     .poll(async () =>
       (await simRequests()).some(
@@ -85,16 +85,18 @@ test('the side menu has ten items on Favorites and six on Rooms; Away reaches th
     )
     .toBe(true);
 
+  // Escape closes the menu, which then leaves the accessibility tree.
   await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
   // In a room the menu acts on that room, with the six bulk items only.
-  await page.getByRole('button', { name: 'Rooms', exact: true }).click();
+  await page.getByRole('tab', { name: 'Rooms', exact: true }).click();
   await page.getByRole('button', { name: 'Kitchen', exact: true }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
   for (const name of items)
     await expect(
-      page.getByRole('button', { name: `${name} in this room`, exact: true }),
+      page.getByRole('menuitem', { name: `${name} in this room`, exact: true }),
     ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Away', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('menuitem', { name: 'Away', exact: true })).toHaveCount(0);
 });
 
 test.describe('sign-out', () => {
@@ -127,18 +129,34 @@ test('the web path /home/rooms opens Rooms once signed in', async ({ page }) => 
   await signIn(page, { keep: true });
   await expectSignedIn(page);
   await page.goto(page.url().replace(/\/home\/.*$/, '/home/rooms'));
-  await expect(page.getByRole('button', { name: 'Rooms', exact: true })).toHaveAttribute(
+  await expect(page.getByRole('tab', { name: 'Rooms', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );
 });
 
 test.describe('language of the Login screen', () => {
-  test('a stored "he" shows Hebrew', async ({ page }) => {
+  // A code with a region counts as its language: texts, direction and the page's lang.
+  for (const code of ['he', 'he-IL']) {
+    test(`a stored "${code}" shows Hebrew, right to left`, async ({ page }) => {
+      await openApp(page);
+      await page.evaluate((stored) => window.localStorage.setItem('language', stored), code);
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'התחברות' })).toBeVisible();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('he');
+    });
+  }
+
+  test("a reload while signed in keeps the home's language", async ({ page }) => {
+    await control('setLanguage', { code: 'fr' });
     await openApp(page);
-    await page.evaluate(() => window.localStorage.setItem('language', 'he'));
+    await signIn(page, { keep: true });
+    await expect(page.getByRole('heading', { name: 'Appareils' })).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('button', { name: 'התחברות' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Appareils' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
   });
 
   test.describe('Hebrew browser', () => {

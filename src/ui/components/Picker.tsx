@@ -80,7 +80,7 @@ export function Picker({
       <ArrowButton
         arrow={upArrow}
         title={upBtnTitle}
-        accessibilityLabel={upBtnTitle || t('up')}
+        accessibilityLabel={upBtnTitle || t(temperatureMode ? 'tempUp' : 'upButton')}
         isBlocked={isUpBlocked}
         onPress={onPressUp}
       />
@@ -124,7 +124,7 @@ export function Picker({
       <ArrowButton
         arrow={downArrow}
         title={downBtnTitle}
-        accessibilityLabel={downBtnTitle || t('down')}
+        accessibilityLabel={downBtnTitle || t(temperatureMode ? 'tempDown' : 'downButton')}
         isBlocked={isDownBlocked}
         isTitleFirst
         onPress={onPressDown}

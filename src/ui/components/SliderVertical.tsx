@@ -51,7 +51,9 @@ export function SliderVertical({
   style: _style,
   ...sliderProps
 }: SliderVerticalProps) {
-  const { onSlidingStart, onSlidingComplete, accessibilityLabel } = sliderProps;
+  // The name goes to the slider that keyboards and screen readers meet, not to the drawn one.
+  const { accessibilityLabel, ...drawnProps } = sliderProps;
+  const { onSlidingStart, onSlidingComplete } = drawnProps;
 
   // The web slider reads the pointer's x only, which a rotated track no longer follows; there
   // a plain touch area over the drawn slider turns the pointer's height into the value.
@@ -109,7 +111,7 @@ export function SliderVertical({
           <View style={styles.track}>
             <View style={[styles.turned, isWeb && styles.untouchable]}>
               <Slider
-                {...sliderProps}
+                {...drawnProps}
                 {...notFocusable}
                 testID="drawn-slider"
                 style={styles.slider}

@@ -120,15 +120,15 @@ describe('Picker', () => {
   it('shows the setpoint as a large number with the degree sign', () => {
     renderWithTexts(<Picker titles={{ iconTitle: 22 }} value={22} temperatureMode />);
     expect(screen.getByText('22°')).toHaveStyle({ color: colors.white });
-    expect(arrowOpacity('Up')).toBe(1);
+    expect(arrowOpacity('Raise the temperature')).toBe(1);
   });
 
   it('shows "- -" in grey with both arrows faded while disabled', () => {
     renderWithTexts(<Picker titles={{ iconTitle: 22 }} value={22} temperatureMode disabled />);
     expect(screen.queryByText('22°')).toBeNull();
     expect(screen.getByText('- -')).toHaveStyle({ color: colors.gray });
-    expect(arrowOpacity('Up')).toBe(0.3);
-    expect(arrowOpacity('Down')).toBe(0.3);
+    expect(arrowOpacity('Raise the temperature')).toBe(0.3);
+    expect(arrowOpacity('Lower the temperature')).toBe(0.3);
   });
 
   it('shows an arrow alone, named for screen readers, when its title is missing', () => {

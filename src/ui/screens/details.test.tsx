@@ -259,6 +259,9 @@ describe('LightsDetails', () => {
 });
 
 describe('TemperatureDetails', () => {
+  // The arrows without titles are named by what they do to the setpoint.
+  const raise = 'Raise the temperature';
+  const lower = 'Lower the temperature';
   it('titles the page with the room temperature, or the name and a space without one', () => {
     show(TemperatureDetails, 20);
     expect(screen.getByText('Living AC 24°')).toBeOnTheScreen();
@@ -266,8 +269,8 @@ describe('TemperatureDetails', () => {
 
   it.each`
     controls                        | requestData
-    ${['Up']}                       | ${{ id: 20, 'ac-all': 'temp', temp_val: 23 }}
-    ${['Down']}                     | ${{ id: 20, 'ac-all': 'temp', temp_val: 21 }}
+    ${[raise]}                      | ${{ id: 20, 'ac-all': 'temp', temp_val: 23 }}
+    ${[lower]}                      | ${{ id: 20, 'ac-all': 'temp', temp_val: 21 }}
     ${['Climate mode', 'Dry mode']} | ${{ id: 20, 'ac-all': 'mode', fan: 'dry' }}
     ${['Mid']}                      | ${{ id: 20, 'ac-all': 'fan', fan: 'medium' }}
     ${['High']}                     | ${{ id: 20, 'ac-all': 'fan', fan: 'high' }}
@@ -281,22 +284,22 @@ describe('TemperatureDetails', () => {
 
   it('keeps the setpoint and blocks only the arrows until the confirmation arrives', () => {
     show(TemperatureDetails, 20);
-    fireEvent.press(button('Up'));
+    fireEvent.press(button(raise));
     expect(screen.getByText('22°')).toBeOnTheScreen();
-    expect(button('Up')).toBeDisabled();
-    expect(button('Down')).toBeDisabled();
+    expect(button(raise)).toBeDisabled();
+    expect(button(lower)).toBeDisabled();
     for (const name of ['Climate mode', 'Low']) expect(control(name)).toBeEnabled();
 
     dispatch(changeThermostatValueSuccess({ id: 20, 'ac-all': 'temp', temp: '23' }));
     expect(screen.getByText('23°')).toBeOnTheScreen();
-    expect(button('Up')).toBeEnabled();
+    expect(button(raise)).toBeEnabled();
   });
 
   it('draws a unit that is off as "- -", with nothing to press but the power switch', () => {
     show(TemperatureDetails, 21);
     expect(screen.getByText('Bedroom AC ')).toBeOnTheScreen();
     expect(screen.getByText('- -')).toBeOnTheScreen();
-    for (const name of ['Up', 'Down', 'Climate mode', 'Low', 'Mid', 'High', 'Auto']) {
+    for (const name of [raise, lower, 'Climate mode', 'Low', 'Mid', 'High', 'Auto']) {
       expect(control(name)).toBeDisabled();
     }
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
