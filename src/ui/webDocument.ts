@@ -34,6 +34,29 @@ export function installWebDocument(): void {
   i18n.on('languageChanged', follow);
 }
 
+/**
+ * While a dialog is open the app's page behind it is inert: out of the Tab order and of the
+ * accessibility tree (aria-modal alone leaves it readable). Returns the undo, which hands the
+ * focus back to the control that opened the dialog.
+ */
+export function hideAppBehindDialog(opener: unknown): () => void {
+  const root = document.getElementById('root');
+  if (!root) return () => {};
+  // The modal's own focus return comes while the page is still inert, so it is done here.
+  root.setAttribute('inert', '');
+  root.setAttribute('aria-hidden', 'true');
+  return () => {
+    root.removeAttribute('inert');
+    root.removeAttribute('aria-hidden');
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+  };
+}
+
+/** The element with the keyboard focus, taken before a dialog's field takes it. */
+export function focusedElement(): unknown {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
 /** Calls `handler` when Escape is released anywhere on the page; returns the unsubscribe. */
 export function onEscapeKey(handler: () => void): () => void {
   const listener = (event: KeyboardEvent) => {

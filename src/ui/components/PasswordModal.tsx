@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isWeb, riscoError } from '../../core/constants';
+import { focusedElement, hideAppBehindDialog } from '../webDocument';
 import { colors } from './colors';
 import { veilColor } from './Loading';
 
@@ -29,6 +30,10 @@ export function PasswordModal({
   const field = useRef<TextInput>(null);
 
   // Only a change of the flag counts, not a new `onCancel` from a redrawn owner.
+  // Taken while drawing, before the code field takes the focus.
+  const [opener] = useState(focusedElement);
+  useEffect(() => hideAppBehindDialog(opener), [opener]);
+
   const close = useEffectEvent(() => onCancel());
   useEffect(() => {
     if (shouldHide) close();

@@ -191,6 +191,6 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: colors.white, fontSize: 15 },
   // Links are at least 44 high to touch; the space above comes from their padding.
-  link: { color: colors.gray, textAlign: 'center', paddingVertical: 13, marginTop: 4 },
+  link: { color: colors.gray, textAlign: 'center', paddingVertical: 14, marginTop: 2 },
   version: { color: colors.gray, textAlign: 'center', marginTop: 16 },
 });
