@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { isRTL } from '../../core/constants';
@@ -86,45 +87,57 @@ function TemperatureNavigator() {
   );
 }
 
+// The web drawer places and slides itself in left and right terms that a right-to-left page
+// would mirror once more; it is laid out left to right, and what it holds in the page's direction.
+// Phones take the direction natively and ignore `dir`.
+const leftToRight = { dir: 'ltr' } as object;
+const pageDirection = { dir: isRTL ? 'rtl' : 'ltr' } as object;
+
 function TabsNavigator() {
   return (
-    <Tabs.Navigator
-      initialRouteName="Favorites"
-      screenOptions={noHeader}
-      screenLayout={freezeWhenBlurred}
-      tabBar={(props) => <TabBar {...props} />}
-    >
-      {/* The dashboard starts the first data load, so it is drawn even when a link opens
+    <View style={styles.fill} {...pageDirection}>
+      <Tabs.Navigator
+        initialRouteName="Favorites"
+        screenOptions={noHeader}
+        screenLayout={freezeWhenBlurred}
+        tabBar={(props) => <TabBar {...props} />}
+      >
+        {/* The dashboard starts the first data load, so it is drawn even when a link opens
           another tab first. */}
-      <Tabs.Screen name="Favorites" component={FavoritesNavigator} options={{ lazy: false }} />
-      <Tabs.Screen name="Rooms" component={RoomsNavigator} />
-      <Tabs.Screen name="Groups" component={GroupsNavigator} />
-      <Tabs.Screen name="Temp" component={TemperatureNavigator} />
-    </Tabs.Navigator>
+        <Tabs.Screen name="Favorites" component={FavoritesNavigator} options={{ lazy: false }} />
+        <Tabs.Screen name="Rooms" component={RoomsNavigator} />
+        <Tabs.Screen name="Groups" component={GroupsNavigator} />
+        <Tabs.Screen name="Temp" component={TemperatureNavigator} />
+      </Tabs.Navigator>
+    </View>
   );
 }
 
 function HomeNavigator() {
   return (
-    <Drawer.Navigator
-      screenOptions={{
-        ...noHeader,
-        drawerType: 'back',
-        drawerHideStatusBarOnOpen: true,
-        overlayColor: 'transparent',
-        // The menu button stands at the leading end, the right in a right-to-left layout.
-        drawerPosition: isRTL ? 'right' : 'left',
-      }}
-      drawerContent={(props) => (
-        <SideBar
-          state={props.state}
-          isOpen={getDrawerStatusFromState(props.state) === 'open'}
-          onClose={() => props.navigation.closeDrawer()}
-        />
-      )}
-    >
-      <Drawer.Screen name="Main" component={TabsNavigator} />
-    </Drawer.Navigator>
+    <View style={styles.clipped} {...leftToRight}>
+      <Drawer.Navigator
+        screenOptions={{
+          ...noHeader,
+          drawerType: 'back',
+          drawerHideStatusBarOnOpen: true,
+          overlayColor: 'transparent',
+          // The menu button stands at the leading end, the right in a right-to-left layout.
+          drawerPosition: isRTL ? 'right' : 'left',
+        }}
+        drawerContent={(props) => (
+          <View style={styles.fill} {...pageDirection}>
+            <SideBar
+              state={props.state}
+              isOpen={getDrawerStatusFromState(props.state) === 'open'}
+              onClose={() => props.navigation.closeDrawer()}
+            />
+          </View>
+        )}
+      >
+        <Drawer.Screen name="Main" component={TabsNavigator} />
+      </Drawer.Navigator>
+    </View>
   );
 }
 
@@ -141,3 +154,9 @@ export function MainNavigator() {
     </MainStack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The closed drawer waits beside the page; clipped, it widens no page to scroll to.
+  clipped: { flex: 1, overflow: 'hidden' },
+});
