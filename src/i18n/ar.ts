@@ -121,5 +121,6 @@ export const ar: Partial<Texts> = {
   underConstruction: 'قيد الإنشاء',
   tiltUp: 'إمالة للأعلى',
   tiltDown: 'إمالة للأسفل',
+  allThermostats: 'جميع أجهزة التكييف',
   goBack: 'رجوع',
 };

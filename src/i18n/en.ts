@@ -128,6 +128,7 @@ export const en = {
   underConstruction: 'Under construction',
   tiltUp: 'Tilt up',
   tiltDown: 'Tilt down',
+  allThermostats: 'All thermostats',
   goBack: 'GO BACK',
 } as const;
 

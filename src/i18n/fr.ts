@@ -123,5 +123,6 @@ export const fr: Partial<Texts> = {
   underConstruction: 'En construction',
   tiltUp: 'Faire pivoter vers le haut',
   tiltDown: 'Faire pivoter vers le bas',
+  allThermostats: 'Tous les thermostats',
   goBack: 'RETOUR',
 };

@@ -121,5 +121,6 @@ export const he: Partial<Texts> = {
   underConstruction: 'בבנייה',
   tiltUp: 'הטיה למעלה',
   tiltDown: 'הטיה למטה',
+  allThermostats: 'כל המזגנים',
   goBack: 'חזרה',
 };

@@ -122,5 +122,6 @@ export const ro: Partial<Texts> = {
   underConstruction: 'În construcție',
   tiltUp: 'Înclinare în sus',
   tiltDown: 'Înclinare în jos',
+  allThermostats: 'Toate termostatele',
   goBack: 'ÎNAPOI',
 };

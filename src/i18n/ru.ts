@@ -118,5 +118,6 @@ export const ru: Partial<Texts> = {
   underConstruction: 'В разработке',
   tiltUp: 'Наклон вверх',
   tiltDown: 'Наклон вниз',
+  allThermostats: 'Все термостаты',
   goBack: 'НАЗАД',
 };

@@ -210,7 +210,9 @@ test.describe('temperature list', () => {
   }) => {
     await signedIn(page);
     await tab(page, 'Temp').click();
-    await page.getByRole('switch', { name: 'All Off' }).click();
+    const allSwitch = page.getByRole('switch', { name: 'All thermostats' });
+    await expect(allSwitch.getByText('All Off')).toBeVisible();
+    await allSwitch.click();
     await expect.poll(commands).toEqual([{ id: 20, value: '0' }]);
     await expect
       .poll(async () => (await control('unit', { id: 20 })) as Body)
@@ -219,7 +221,8 @@ test.describe('temperature list', () => {
       });
     // The home's report has reached the card before the next press.
     await expect(page.getByRole('switch', { name: 'Living Room AC' })).not.toBeChecked();
-    await page.getByRole('switch', { name: 'All On' }).click();
+    await expect(allSwitch.getByText('All On')).toBeVisible();
+    await allSwitch.click();
     await expect
       .poll(async () => (await commands()).slice(1))
       .toEqual([
@@ -488,7 +491,7 @@ async function shootAll(page: Page, language: string, texts: Texts) {
   await shoot(page, `${language}-somfy`);
 
   await tab(page, texts.temp).click();
-  await expect(page.getByRole('switch', { name: texts.allOff })).toBeVisible();
+  await expect(page.getByText(texts.allOff, { exact: true })).toBeVisible();
   await shoot(page, `${language}-temperature`);
 }
 

@@ -176,3 +176,33 @@ test.describe('language of the Login screen', () => {
     });
   });
 });
+
+test.describe('right to left', () => {
+  test('the side menu opens from the right, where its button is', async ({ page }) => {
+    await control('setLanguage', { code: 'he' });
+    await openApp(page);
+    await page.evaluate(() => window.localStorage.setItem('language', 'he'));
+    await page.reload();
+    await page.getByPlaceholder('שם משתמש').fill(demo.user);
+    await page.getByPlaceholder('סיסמה').fill(demo.psw);
+    await page.getByRole('button', { name: 'התחברות' }).click();
+    const menuButton = page.getByRole('button', { name: 'תפריט' });
+    const width = page.viewportSize()!.width;
+    expect((await menuButton.boundingBox())!.x).toBeGreaterThan(width / 2);
+    await menuButton.click();
+    const away = page.getByRole('menuitem', { name: 'מחוץ לבית' });
+    await expect(away).toBeVisible();
+    await page.waitForTimeout(500);
+    const box = (await away.boundingBox())!;
+    // The menu takes the right of the window; the page keeps a strip on the left.
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    expect(box.x).toBeGreaterThan(width / 10);
+    // What is drawn there is the menu item itself, not the page slid over it.
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="menuitem"]')?.textContent,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe('מחוץ לבית');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+  });
+});

@@ -91,6 +91,8 @@ export function TemperatureScreen() {
       isOn={isAllOn}
       onToggle={toggleAll}
       label={isAllOn ? t('allOff') : t('turnAllOn')}
+      // The caption says what a press does; the name what the switch is, whose state tells the rest.
+      accessibilityLabel={t('allThermostats')}
       labelStyle={{ color: isAllOn ? colors.white : colors.gray }}
       offColor={colors.cardBackground}
     />

@@ -318,12 +318,14 @@ describe('TemperatureScreen', () => {
 
   it('takes the all-switch once and sends only to the thermostats it changes', async () => {
     show(TemperatureScreen);
-    const allSwitch = () => screen.getByRole('switch', { name: /^All / });
-    expect(allSwitch()).toHaveAccessibleName('All Off');
+    const allSwitch = () => screen.getByRole('switch', { name: 'All thermostats' });
+    expect(allSwitch()).toBeChecked();
+    expect(screen.getByText('All Off')).toBeOnTheScreen();
 
     fireEvent.press(allSwitch());
     expect(sent('toggleTemperature')).toEqual([{ id: 20, value: '0', type: 'thermostat' }]);
-    expect(allSwitch()).toHaveAccessibleName('All On');
+    expect(allSwitch()).not.toBeChecked();
+    expect(screen.getByText('All On')).toBeOnTheScreen();
     await settle();
 
     fireEvent.press(allSwitch());
@@ -340,7 +342,8 @@ describe('TemperatureScreen', () => {
     show(TemperatureScreen);
     fireEvent.press(screen.getByRole('switch', { name: 'Living AC' }));
     await settle();
-    const allSwitch = screen.getByRole('switch', { name: 'All On' });
+    expect(screen.getByText('All On')).toBeOnTheScreen();
+    const allSwitch = screen.getByRole('switch', { name: 'All thermostats', checked: false });
     fireEvent.press(allSwitch);
     expect(sent('toggleTemperature').slice(1)).toEqual(
       ['t3', 21].map((id) => ({ id, value: '255', type: 'thermostat' })),
