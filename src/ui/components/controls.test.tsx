@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -11,12 +12,49 @@ import { Select } from './Select';
 import { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';
 
 let mockIsRTL = false;
-// A getter, so that each case picks the direction; the component reads it at every draw.
+let mockIsWeb = false;
+// Getters, so that each case picks the direction and the build; components read them at every draw.
 jest.mock('../../core/constants', () =>
-  Object.defineProperty({ ...jest.requireActual('../../core/constants') }, 'isRTL', {
-    get: () => mockIsRTL,
-  }),
+  Object.defineProperties(
+    { ...jest.requireActual('../../core/constants') },
+    { isRTL: { get: () => mockIsRTL }, isWeb: { get: () => mockIsWeb } },
+  ),
 );
+
+afterEach(() => {
+  mockIsWeb = false;
+});
+
+// react-native-web gives Space to buttons only; switches and check boxes take it themselves.
+describe('Space on the web', () => {
+  const space = (element: ReactTestInstance, repeat = false) => {
+    const preventDefault = jest.fn();
+    fireEvent(element, 'keyDown', { key: ' ', repeat, preventDefault });
+    return preventDefault;
+  };
+
+  it.each<[string, (onPress: () => void) => ReactElement, string]>([
+    ['a switch', (onPress) => <ToggleSwitch label="Fan" onToggle={onPress} />, 'switch'],
+    ['a check box', (onPress) => <Checkbox label="Keep" setChecked={onPress} />, 'checkbox'],
+  ])('toggles %s once however long the key is held', (_, draw, role) => {
+    mockIsWeb = true;
+    const onPress = jest.fn();
+    render(draw(onPress));
+    const control = screen.getByRole(role);
+    expect(space(control)).toHaveBeenCalled();
+    space(control, true);
+    fireEvent(control, 'keyDown', { key: 'a', preventDefault: jest.fn() });
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a disabled switch as it is', () => {
+    mockIsWeb = true;
+    const onToggle = jest.fn();
+    render(<ToggleSwitch disabled label="Home" onToggle={onToggle} />);
+    space(screen.getByRole('switch'));
+    expect(onToggle).not.toHaveBeenCalled();
+  });
+});
 
 const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
 
@@ -75,6 +113,19 @@ describe('ToggleSwitch', () => {
     render(<ToggleSwitch isOn disabled={disabled} onToggle={onToggle} label="Arm" />);
     fireEvent.press(screen.getByRole('switch', { name: 'Arm' }));
     expect(onToggle).toHaveBeenCalledTimes(calls);
+  });
+
+  it('is one switch with its caption: a press on the caption toggles it', () => {
+    const onToggle = jest.fn();
+    render(<ToggleSwitch isOn onToggle={onToggle} label="Switch Off" accessibilityLabel="Power" />);
+    fireEvent.press(screen.getByText('Switch Off'));
+    expect(onToggle).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('switch', { name: 'Power', checked: true })).toBeOnTheScreen();
+  });
+
+  it('exposes a disabled switch as disabled', () => {
+    render(<ToggleSwitch disabled label="Home" />);
+    expect(screen.getByRole('switch', { name: 'Home', disabled: true })).toBeOnTheScreen();
   });
 
   it('draws its caption only when it has one', () => {

@@ -54,6 +54,26 @@ describe('Login', () => {
     });
   });
 
+  // Both fields: Enter in either is the form's submit on the web and the keyboard's Go on phones.
+  it.each(['User name', 'Password'])('Enter in the %s field signs in', (field) => {
+    const { sent } = setup();
+    fireEvent.changeText(screen.getByLabelText('User name'), 'anna');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    expect(sent.filter((action) => action.type === 'login/loginUser')).toEqual([
+      {
+        type: 'login/loginUser',
+        payload: { user: 'anna', psw: 'pw', saveUserCreds: false, controller: null },
+      },
+    ]);
+  });
+
+  it('the user-name field has a name of its own beside the button that shares its text', () => {
+    setup();
+    expect(screen.getByLabelText('User name')).toHaveProp('placeholder', 'Login');
+    expect(screen.getAllByLabelText('Login')).toHaveLength(1);
+  });
+
   it('shows the error above the fields and keeps what was typed', () => {
     const { store } = setup();
     fireEvent.changeText(screen.getByPlaceholderText('Login'), 'anna');
