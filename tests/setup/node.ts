@@ -4,3 +4,9 @@ import { setPlatform } from '../../src/platform';
 import { createNodePlatform } from '../../src/platform/node';
 
 setPlatform(createNodePlatform());
+
+// A browser-test run builds the web app with its own EXPO_PUBLIC_ settings (a relay port of its
+// own, for one); Node tests set the ones they need themselves and must not inherit those.
+for (const key of Object.keys(process.env)) {
+  if (key.startsWith('EXPO_PUBLIC_')) delete process.env[key];
+}
