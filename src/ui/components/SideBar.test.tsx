@@ -95,7 +95,7 @@ describe('SideBar', () => {
   ])('opened from %s, acts on that room and says so', (_, tab, stack) => {
     show(drawerState(tab, stack));
     expect(screen.getByText('Kitchen: in this room')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Lights Off in this room' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Lights Off in this room' }));
     expect(valuesSent()).toEqual([{ id: 1, value: 0 }]);
   });
 
@@ -123,22 +123,22 @@ describe('SideBar', () => {
     show(
       drawerState('Groups', [{ name: 'Groups' }, { name: 'GroupDetails', params: { id: '9' } }]),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Lights On in this group' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Lights On in this group' }));
     expect(valuesSent()).toEqual([{ id: 2, value: 100 }]);
   });
 
   it('opened from a list, acts on the page shown last and names no place', () => {
     show(drawerState('Temp', [{ name: 'Temperature' }]));
     expect(screen.queryByText(/in this/)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Lights On' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Lights On' }));
     expect(valuesSent()).toEqual([{ id: 2, value: 100 }]);
   });
 
   it('marks the house mode the controller took', () => {
     show(drawerState('Favorites', [{ name: 'Favorites' }]));
-    expect(screen.getByRole('button', { name: 'Away' })).not.toBeSelected();
+    expect(screen.getByRole('menuitem', { name: 'Away' })).not.toBeSelected();
     act(() => void recording.store.dispatch(houseModeSet('AWAY')));
-    expect(screen.getByRole('button', { name: 'Away' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Night' })).not.toBeSelected();
+    expect(screen.getByRole('menuitem', { name: 'Away' })).toBeSelected();
+    expect(screen.getByRole('menuitem', { name: 'Night' })).not.toBeSelected();
   });
 });

@@ -424,7 +424,7 @@ describe('RoomDetails', () => {
     recording.store.dispatch(getRoomByIdSuccess({ id: 1, name: 'Living' }));
     show(RoomDetails, 2);
     act(() => jest.advanceTimersByTime(500));
-    expect(screen.getByRole('header', { name: 'Attic' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Attic' })).toBeOnTheScreen();
   });
 
   it('waits for the rooms of a fresh page, then says a room it does not hold is not found', () => {
@@ -451,7 +451,7 @@ describe('GroupDetails', () => {
     expect(sent('setCurrentUnits')).toEqual([]);
 
     await act(async () => links.resolve([{ groupId: 7, unitId: 4 }]));
-    expect(screen.getByRole('header', { name: 'Upstairs' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Upstairs' })).toBeOnTheScreen();
     const current = sent('setCurrentUnits') as { id: UnitId }[][];
     expect(current.map((units) => units.map((unit) => unit.id))).toEqual([[4]]);
   });
