@@ -7,6 +7,13 @@ import { control, expectSignedIn, openApp, signIn } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const escaped = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// A card is a button named by its unit and the level it shows, or a switch for a plain switch.
+const card = (page: Page, name: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${escaped(name)}(, \\d+%)?$`) })
+    .or(page.getByRole('switch', { name, exact: true }));
 
 test.beforeEach(async () => {
   await control('reset');
@@ -20,20 +27,20 @@ test('a reload of a room and of a unit keeps the page, and Back leads to the lis
   await signIn(page, { keep: true });
   await expectSignedIn(page);
 
-  await button(page, 'Rooms').click();
+  await tab(page, 'Rooms').click();
   await button(page, 'Living Room').click();
   await expect(title(page, 'Living Room')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/rooms\/room\/1$/);
 
   await page.reload();
   await expect(title(page, 'Living Room')).toBeVisible();
-  await expect(button(page, 'Living Room Shutter')).toBeVisible();
+  await expect(card(page, 'Living Room Shutter')).toBeVisible();
   // The side menu knows the room from the reloaded page too.
   await button(page, 'Menu').click();
   await expect(page.getByText('Living Room: in this room', { exact: true })).toBeVisible();
   await page.keyboard.press('Escape');
 
-  await button(page, 'Living Room Shutter').click();
+  await card(page, 'Living Room Shutter').click();
   await expect(title(page, 'Living Room Shutter')).toBeVisible();
   await page.reload();
   await expect(title(page, 'Living Room Shutter')).toBeVisible();
@@ -84,17 +91,17 @@ test('odd entries in the lists are left out and the screens still draw', async (
   await openApp(page);
   await signIn(page);
   await expectSignedIn(page);
-  await expect(button(page, 'Entrance Light')).toBeVisible();
+  await expect(card(page, 'Entrance Light')).toBeVisible();
 
-  await button(page, 'Rooms').click();
+  await tab(page, 'Rooms').click();
   await expect(button(page, 'Kitchen')).toHaveCount(1);
   await expect(button(page, 'Kitchen Again')).toHaveCount(0);
   await expect(button(page, 'No id')).toHaveCount(0);
   await button(page, 'Hallway').click();
   await expect(title(page, 'Hallway')).toBeVisible();
-  await expect(button(page, 'Far Lamp')).toBeVisible();
+  await expect(card(page, 'Far Lamp')).toBeVisible();
 
-  await button(page, 'Groups').click();
+  await tab(page, 'Groups').click();
   await expect(button(page, 'Shading')).toHaveCount(1);
   await expect(button(page, 'Twice')).toHaveCount(0);
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
