@@ -162,12 +162,12 @@ test.describe('Retry after a failed load', () => {
   test('on Groups loads the groups again; the tab bar stays usable meanwhile', async ({ page }) => {
     await openDashboard(page);
     await control('failLoads', { paths: ['/groups/listGroups'] });
-    await page.getByRole('button', { name: 'Groups', exact: true }).click();
+    await page.getByRole('tab', { name: 'Groups', exact: true }).click();
     await expect(page.getByText(loadError, { exact: true })).toBeVisible();
     await control('failLoads', { paths: null });
     await page.getByRole('button', { name: 'Retry', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Shading', exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Rooms', exact: true }).click();
+    await page.getByRole('tab', { name: 'Rooms', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Kitchen', exact: true })).toBeVisible();
   });
 });
