@@ -95,6 +95,7 @@ export const ar: Partial<Texts> = {
   alertTitle: 'تنبيه',
   languageChanged:
     'تم تغيير اللغة وهذا يؤثر على واجهة التطبيق، سنعيد تشغيل التطبيق لتصبح التغييرات سارية.',
+  controllerDisconnected: 'وحدة التحكم غير متصلة',
   reloadApp: 'إعادة تشغيل التطبيق',
   menu: 'القائمة',
   sideMenu: 'القائمة الجانبية',

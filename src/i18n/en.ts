@@ -102,6 +102,7 @@ export const en = {
   alertTitle: 'Alert',
   languageChanged:
     'Your language has been changed and this affects the interface of the application, we will restart the application for the changes to take effect.',
+  controllerDisconnected: 'Controller is disconnected',
   reloadApp: 'Reload App',
   menu: 'Menu',
   sideMenu: 'Side menu',

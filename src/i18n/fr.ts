@@ -97,6 +97,7 @@ export const fr: Partial<Texts> = {
   alertTitle: 'Attention',
   languageChanged:
     "Votre langue a été modifiée, ce qui change l'interface de l'application\u00a0; nous allons la redémarrer pour appliquer les changements.",
+  controllerDisconnected: 'Le contrôleur est déconnecté',
   reloadApp: "Redémarrer l'application",
   menu: 'Menu',
   sideMenu: 'Menu latéral',

@@ -95,6 +95,7 @@ export const he: Partial<Texts> = {
   alertTitle: 'התראה',
   languageChanged:
     'השפה שונתה וזה משפיע על ממשק היישום. נפעיל מחדש את היישום כדי שהשינויים ייכנסו לתוקף.',
+  controllerDisconnected: 'הבקר מנותק',
   reloadApp: 'הפעלה מחדש',
   menu: 'תפריט',
   sideMenu: 'תפריט צד',

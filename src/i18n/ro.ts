@@ -96,6 +96,7 @@ export const ro: Partial<Texts> = {
   alertTitle: 'Atenție',
   languageChanged:
     'Limba a fost schimbată, iar acest lucru afectează interfața aplicației; vom reporni aplicația pentru ca modificările să intre în vigoare.',
+  controllerDisconnected: 'Controlerul este deconectat',
   reloadApp: 'Repornește aplicația',
   menu: 'Meniu',
   sideMenu: 'Meniu lateral',

@@ -92,6 +92,7 @@ export const ru: Partial<Texts> = {
   alertTitle: 'Внимание',
   languageChanged:
     'Язык изменён, и это влияет на интерфейс приложения. Мы перезапустим приложение, чтобы изменения вступили в силу.',
+  controllerDisconnected: 'Контроллер отключён',
   reloadApp: 'Перезапустить',
   menu: 'Меню',
   sideMenu: 'Боковое меню',

@@ -3,6 +3,7 @@ import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 import { all, call, put, take, takeEvery, takeLatest, type StrictEffect } from 'redux-saga/effects';
 
 import { log } from '../core/log';
+import { t } from '../i18n/texts';
 import { SettingsStore } from '../core/settingsStore';
 import { getPlatform } from '../platform';
 import { retryConnectionNow } from './connectionSlice';
@@ -63,9 +64,9 @@ export function classifySocketMessage(message: SocketMessage): SocketEvent | nul
 }
 
 export function showControllerDisconnectedAlert(): void {
-  getPlatform().alert('Alert', 'Controller is disconnected', [
+  getPlatform().alert(t('alertTitle'), t('controllerDisconnected'), [
     {
-      text: 'Reload App',
+      text: t('reloadApp'),
       onPress: () => {
         const dispatch = RelaySocket.dispatch;
         if (dispatch) signOutTrigger(dispatch);

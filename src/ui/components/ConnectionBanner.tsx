@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   message: { color: colors.black, fontSize: 14, fontWeight: 'bold', textAlign: 'left' },
   countdown: { color: colors.black, fontSize: 13, textAlign: 'left' },
   button: {
-    minHeight: 36,
+    minHeight: 44,
     minWidth: 44,
     paddingHorizontal: 12,
     borderRadius: 18,
