@@ -1,27 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createSelector } from '@reduxjs/toolkit';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  FlatList,
   RefreshControl,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
-  type RefreshControlProps,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -85,7 +72,15 @@ import {
   typeOf,
   type DetailRoute,
 } from './deviceCardRules';
-import { BodyLoading, chunksOf, columnsFor, EmptyList, LoadFailure, useRefresh } from './listParts';
+import {
+  BodyLoading,
+  chunksOf,
+  columnsFor,
+  EmptyList,
+  KeyedRowList,
+  LoadFailure,
+  useRefresh,
+} from './listParts';
 import { headingProps } from './screenParts';
 
 type FavoritesNavigation = NavigationProp<FavoritesStackParams>;
@@ -593,13 +588,13 @@ export function Favorites() {
         {errorLine}
         <View style={styles.blocksInRow}>
           {blocks.map((block) => (
-            <DashboardList
+            <KeyedRowList
               key={block.key}
               rows={block.rows}
               renderRow={renderRow}
               extraData={renderRow}
               style={block.style}
-              contentStyle={styles.blockPage}
+              contentStyle={[styles.page, styles.blockPage]}
               onLayout={block.onLayout}
               refreshControl={refreshControl}
             />
@@ -609,12 +604,12 @@ export function Favorites() {
     );
   } else {
     body = (
-      <DashboardList
+      <KeyedRowList
         rows={[...deviceRows, ...thermostatRows, ...groupRows]}
         renderRow={renderRow}
         extraData={renderRow}
         style={styles.scroll}
-        contentStyle={styles.stackedPage}
+        contentStyle={[styles.page, styles.stackedPage]}
         onLayout={measureDevices}
         header={errorLine ?? undefined}
         empty={error ? undefined : <EmptyList text={t('noFavourites')} />}
@@ -644,51 +639,6 @@ type DashboardRow =
   | { key: string; kind: 'devices'; entries: readonly DeviceEntry[] }
   | { key: string; kind: 'thermostat'; id: UnitId }
   | { key: string; kind: 'group' };
-
-const rowKey = (row: DashboardRow) => row.key;
-
-interface DashboardListProps {
-  rows: readonly DashboardRow[];
-  renderRow: ListRenderItem<DashboardRow>;
-  extraData: unknown;
-  style: StyleProp<ViewStyle>;
-  contentStyle?: StyleProp<ViewStyle>;
-  onLayout?: (event: LayoutChangeEvent) => void;
-  header?: ReactElement;
-  empty?: ReactElement;
-  refreshControl: ReactElement<RefreshControlProps>;
-}
-
-/** A windowed list of the dashboard's titles and rows: a home of hundreds draws a screenful. */
-function DashboardList({
-  rows,
-  renderRow,
-  extraData,
-  style,
-  contentStyle,
-  onLayout,
-  header,
-  empty,
-  refreshControl,
-}: DashboardListProps) {
-  return (
-    <FlatList
-      style={style}
-      contentContainerStyle={[styles.page, contentStyle]}
-      data={rows}
-      renderItem={renderRow}
-      keyExtractor={rowKey}
-      extraData={extraData}
-      onLayout={onLayout}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      initialNumToRender={10}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      refreshControl={refreshControl}
-    />
-  );
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -1,18 +1,14 @@
 // The page of a room's or a group's units: Devices and Temperature sections, as on the dashboard.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  FlatList,
   RefreshControl,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
-  type RefreshControlProps,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -26,7 +22,15 @@ import {
 } from '../../home';
 import { colors, DeviceCard, DrawerButton, Header, TempCard } from '../components';
 import type { DetailParams } from '../navigation/types';
-import { BodyLoading, chunksOf, columnsFor, EmptyList, LoadFailure, useRefresh } from './listParts';
+import {
+  BodyLoading,
+  chunksOf,
+  columnsFor,
+  EmptyList,
+  KeyedRowList,
+  LoadFailure,
+  useRefresh,
+} from './listParts';
 import { headingProps, ScreenTitle, screenStyles } from './screenParts';
 import {
   cardValue,
@@ -267,20 +271,22 @@ export function UnitsPage({
         {failure}
         <View style={styles.sectionsSideBySide}>
           {deviceList.length > 0 ? (
-            <SectionList
+            <KeyedRowList
               rows={deviceList}
               renderRow={renderRow}
               extraData={columns}
               style={[styles.sectionInRow, styles.devices]}
+              contentStyle={styles.page}
               onLayout={measure}
               refreshControl={refreshControl}
             />
           ) : null}
           {thermostatList.length > 0 ? (
-            <SectionList
+            <KeyedRowList
               rows={thermostatList}
               renderRow={renderRow}
               style={[styles.sectionInRow, styles.temperature]}
+              contentStyle={styles.page}
               refreshControl={refreshControl}
             />
           ) : null}
@@ -289,12 +295,12 @@ export function UnitsPage({
     );
   } else {
     body = (
-      <SectionList
+      <KeyedRowList
         rows={[...deviceList, ...thermostatList]}
         renderRow={renderRow}
         extraData={columns}
         style={styles.body}
-        contentStyle={styles.stackedPage}
+        contentStyle={[styles.page, styles.stackedPage]}
         onLayout={measure}
         header={
           <>
@@ -315,51 +321,6 @@ export function UnitsPage({
     </View>
   );
 }
-
-interface SectionListProps {
-  rows: readonly Row[];
-  renderRow: ListRenderItem<Row>;
-  extraData?: unknown;
-  style: StyleProp<ViewStyle>;
-  contentStyle?: StyleProp<ViewStyle>;
-  onLayout?: (event: LayoutChangeEvent) => void;
-  header?: ReactElement;
-  empty?: ReactElement | null;
-  refreshControl: ReactElement<RefreshControlProps>;
-}
-
-/** A windowed list of section titles and card rows. */
-function SectionList({
-  rows,
-  renderRow,
-  extraData,
-  style,
-  contentStyle,
-  onLayout,
-  header,
-  empty,
-  refreshControl,
-}: SectionListProps) {
-  return (
-    <FlatList
-      style={style}
-      contentContainerStyle={[styles.page, contentStyle]}
-      data={rows}
-      renderItem={renderRow}
-      keyExtractor={rowKey}
-      extraData={extraData}
-      onLayout={onLayout}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      initialNumToRender={10}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      refreshControl={refreshControl}
-    />
-  );
-}
-
-const rowKey = (row: Row) => row.key;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

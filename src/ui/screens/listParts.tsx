@@ -11,6 +11,7 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -226,6 +227,51 @@ export function ListFrame({ isLoading, error, onRetry, children }: ListFrameProp
       {error ? <LoadFailure error={error} onRetry={onRetry} /> : null}
       {children}
     </View>
+  );
+}
+
+export interface KeyedRowListProps<T extends { key: string }> {
+  rows: readonly T[];
+  renderRow: ListRenderItem<T>;
+  extraData?: unknown;
+  style: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  header?: ReactElement;
+  empty?: ReactElement | null;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+const keyOfRow = (row: { key: string }) => row.key;
+
+/** A windowed list of rows that carry their own keys: a home of hundreds draws a screenful. */
+export function KeyedRowList<T extends { key: string }>({
+  rows,
+  renderRow,
+  extraData,
+  style,
+  contentStyle,
+  onLayout,
+  header,
+  empty,
+  refreshControl,
+}: KeyedRowListProps<T>) {
+  return (
+    <FlatList
+      style={style}
+      contentContainerStyle={contentStyle}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={keyOfRow}
+      extraData={extraData}
+      onLayout={onLayout}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      initialNumToRender={10}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      refreshControl={refreshControl}
+    />
   );
 }
 
