@@ -2,14 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createSelector } from '@reduxjs/toolkit';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { isRTL, windowWidth } from '../../core/constants';
@@ -564,13 +557,7 @@ export function Favorites() {
     }
   };
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refresh.refreshing}
-      onRefresh={refresh.onRefresh}
-      tintColor={colors.blue}
-    />
-  );
+  const { refreshControl } = refresh;
   const errorLine = error ? <LoadFailure error={error} onRetry={reload} /> : null;
   const isEmpty = deviceRows.length + thermostatRows.length + groupRows.length === 0;
 

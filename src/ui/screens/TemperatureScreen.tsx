@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { windowWidth } from '../../core/constants';
@@ -127,8 +127,7 @@ export function TemperatureScreen() {
           rowStyle={styles.rowInGrid}
           contentStyle={styles.page}
           empty={empty}
-          refreshing={refresh.refreshing}
-          onRefresh={refresh.onRefresh}
+          refreshControl={refresh.refreshControl}
         />
       ) : (
         <FlatList
@@ -141,13 +140,7 @@ export function TemperatureScreen() {
           initialNumToRender={8}
           maxToRenderPerBatch={6}
           windowSize={5}
-          refreshControl={
-            <RefreshControl
-              refreshing={refresh.refreshing}
-              onRefresh={refresh.onRefresh}
-              tintColor={colors.blue}
-            />
-          }
+          refreshControl={refresh.refreshControl}
         />
       )}
     </View>

@@ -2,14 +2,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { windowWidth } from '../../core/constants';
@@ -250,13 +243,7 @@ export function UnitsPage({
     [columns, isSpread, toggleLight, toggleClimate, openDetails],
   );
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refresh.refreshing}
-      onRefresh={refresh.onRefresh}
-      tintColor={colors.blue}
-    />
-  );
+  const { refreshControl } = refresh;
   const failure = error ? <LoadFailure error={error} onRetry={onReload} /> : null;
   const isEmpty = devices.length === 0 && thermostats.length === 0;
   const empty = error ? null : <EmptyList text={emptyText} />;

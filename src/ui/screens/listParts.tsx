@@ -68,7 +68,12 @@ export function useRefresh(reload: () => void, isLoading: boolean) {
     reload();
   }, [reload]);
   if (isPulled && !isLoading) setIsPulled(false);
-  return { refreshing: isPulled && isLoading, onRefresh };
+  const refreshing = isPulled && isLoading;
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.blue} />,
+    [refreshing, onRefresh],
+  );
+  return { refreshing, refreshControl };
 }
 
 export function chunksOf<T>(items: readonly T[], size: number): T[][] {
@@ -143,8 +148,7 @@ export interface CardGridProps<T> {
   empty?: ReactElement;
   rowStyle?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
-  refreshing?: boolean;
-  onRefresh?: () => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
   /** Marks the list for tests when nothing visible tells it apart. */
   testID?: string;
 }
@@ -164,8 +168,7 @@ export function CardGrid<T>({
   empty,
   rowStyle,
   contentStyle,
-  refreshing,
-  onRefresh,
+  refreshControl,
   testID,
 }: CardGridProps<T>) {
   const { columns, onLayout } = useColumns(itemWidth, gap, inset);
@@ -199,15 +202,7 @@ export function CardGrid<T>({
       initialNumToRender={8}
       maxToRenderPerBatch={6}
       windowSize={5}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing ?? false}
-            onRefresh={onRefresh}
-            tintColor={colors.blue}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     />
   );
 }

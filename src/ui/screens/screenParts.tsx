@@ -139,8 +139,7 @@ export function CardListPage<T extends { id: UnitId; name: string }>({
           }
           empty={error ? undefined : <EmptyList text={emptyText} />}
           contentStyle={styles.listPage}
-          refreshing={refresh.refreshing}
-          onRefresh={refresh.onRefresh}
+          refreshControl={refresh.refreshControl}
         />
       )}
     </View>
