@@ -1,6 +1,7 @@
 import { getPlatform } from '../platform';
 import type { CredentialVault, KeyValueStorage } from '../platform';
 import { log } from './log';
+import { settlesWithin } from './timing';
 
 export type SettingsKey =
   | 'authorized'
@@ -110,15 +111,9 @@ export class SettingsStoreImpl {
   /** Runs a platform step after every one asked for before it; a hung step is given up on. */
   private inTurn(step: () => Promise<void>): Promise<void> {
     const run = this.tail.then(step);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<void>((resolve) => {
-      timer = setTimeout(() => {
-        log('storage step still running: the next ones go ahead');
-        resolve();
-      }, storageStepLimitMs);
-      (timer as { unref?: () => void }).unref?.();
+    this.tail = settlesWithin(run.then(noop, noop), storageStepLimitMs).then((isInTime) => {
+      if (!isInTime) log('storage step still running: the next ones go ahead');
     });
-    this.tail = Promise.race([run.then(noop, noop), limit]).finally(() => clearTimeout(timer));
     return run;
   }
 }

@@ -5,6 +5,7 @@ import { call, cancel, fork, join, put, take } from 'redux-saga/effects';
 import { isWeb } from '../core/constants';
 import { log } from '../core/log';
 import { SettingsStore } from '../core/settingsStore';
+import { settlesWithin } from '../core/timing';
 import { hideSplash } from '../core/startup';
 import { api } from '../link/controllerApi';
 import { setDeviceIP } from '../link/httpClient';
@@ -104,17 +105,11 @@ export function* handleLoginUser(action: PayloadAction<LoginPayload>): Generator
 export const signOutStorageLimitMs = 3000;
 
 function* awaitStorage(what: string, writes: Promise<unknown>[]): Generator {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<'late'>((resolve) => {
-    timer = setTimeout(() => resolve('late'), signOutStorageLimitMs);
-  });
   try {
-    const outcome = yield call(() => Promise.race([Promise.all(writes), limit]));
-    if (outcome === 'late') log('Logout err', `${what}: storage is slow, going on`);
+    const isInTime = yield call(settlesWithin, Promise.all(writes), signOutStorageLimitMs);
+    if (!isInTime) log('Logout err', `${what}: storage is slow, going on`);
   } catch (error) {
     log('Logout err', describeFailure(error));
-  } finally {
-    clearTimeout(timer);
   }
 }
 
