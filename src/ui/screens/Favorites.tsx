@@ -28,6 +28,7 @@ import {
   selectFavoriteScenarios,
   selectHideRiscoModal,
   selectIsLoading,
+  selectHasListAnswer,
   selectPimaStatus,
   selectRequestDataError,
   selectRiscoFail,
@@ -364,7 +365,10 @@ export function Favorites() {
   const dispatch = useDispatch();
   const navigation = useNavigation<FavoritesNavigation>();
 
-  const isLoading = useSelector(selectIsLoading);
+  // Nothing to show (nor to call empty) until the unit list has been answered once.
+  const isLoadRunning = useSelector(selectIsLoading);
+  const hasAnswer = useSelector(selectHasListAnswer);
+  const isLoading = isLoadRunning || !hasAnswer;
   const isSocketOpened = useSelector(selectSocketIsOpened);
   const language = useSelector(selectLanguage);
   const error = useSelector(selectRequestDataError);

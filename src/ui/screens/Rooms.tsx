@@ -8,6 +8,7 @@ import {
   getListRoomsRequest,
   getRoomByIdRequest,
   selectRoomsError,
+  selectRoomsHaveAnswer,
   selectRoomsIsLoading,
   selectRoomsList,
   type RoomRecord,
@@ -20,7 +21,10 @@ export function Rooms() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const navigation = useNavigation<StackNavigationProp<RoomsStackParams, 'Rooms'>>();
-  const isLoading = useSelector(selectRoomsIsLoading);
+  // The list comes with the dashboard's first load; until it has answered there is nothing to show.
+  const isLoadRunning = useSelector(selectRoomsIsLoading);
+  const hasAnswer = useSelector(selectRoomsHaveAnswer);
+  const isLoading = isLoadRunning || !hasAnswer;
   const rooms = useSelector(selectRoomsList);
   const error = useSelector(selectRoomsError);
   const reload = useCallback(() => dispatch(getListRoomsRequest()), [dispatch]);

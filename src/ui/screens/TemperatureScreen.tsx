@@ -9,6 +9,7 @@ import { windowWidth } from '../../core/constants';
 import {
   getFavoritesData,
   selectIsLoading,
+  selectHasListAnswer,
   selectThermostatsList,
   toggleTemperature,
   toNumber,
@@ -55,7 +56,10 @@ export function TemperatureScreen() {
   const dispatch = useDispatch();
   const navigation = useNavigation<StackNavigationProp<TemperatureStackParams, 'Temperature'>>();
   const { favorites, commons } = useSelector(selectThermostatsList);
-  const isLoading = useSelector(selectIsLoading);
+  // Before the first answer of the unit list, an empty list would only say it has not come yet.
+  const isLoadRunning = useSelector(selectIsLoading);
+  const hasAnswer = useSelector(selectHasListAnswer);
+  const isLoading = isLoadRunning || !hasAnswer;
   const thermostats = useMemo(() => {
     // A unit whose favourite flag changed between loads sits in both maps; it is one card.
     const byId = new Map<string, UnitRecord>();

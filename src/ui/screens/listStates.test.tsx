@@ -133,6 +133,13 @@ describe.each(cases)('$name', ({ Screen, empty, emptyText, failed, reload, usesR
     if (usesRoomDelay) jest.useFakeTimers();
   });
 
+  it('calls nothing empty before its list has been answered (a link still down, say)', () => {
+    show(Screen);
+    if (usesRoomDelay) pastRoomDelay();
+    expect(screen.queryByText(emptyText)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
+  });
+
   it('says so when the list is empty', () => {
     const { dispatch } = show(Screen, socketIsOpened());
     empty.forEach(dispatch);
