@@ -69,5 +69,4 @@ interface WithConnection {
 }
 
 export const selectConnection = (state: WithConnection) => state.connection;
-export const selectConnectionStatus = (state: WithConnection) => state.connection.status;
 export const selectLinkIsOpen = (state: WithConnection) => state.connection.status === 'open';

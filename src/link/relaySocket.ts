@@ -116,11 +116,6 @@ export class RelaySocketImpl {
     return this.connection !== null && this.isOpen;
   }
 
-  /** A reconnect is waiting for its time. */
-  get isRetryScheduled(): boolean {
-    return this.retryTimer !== null;
-  }
-
   /** The id the relay knows this connection by; it changes at every new connection. */
   get wireClientId(): string {
     return `${String(this.client)}_${String(this.suffix)}`;
