@@ -3,7 +3,8 @@
 // card's text and to the frame that shows it (beside a bare page that writes it straight into the
 // DOM), the longest task while the Temp tab and the biggest room open, the page's element count
 // after visiting every tab, the heap before and after those visits and 2,000 pushes, and the
-// Login screen's first frame beside a bare form served the same way.
+// Login screen's first frame (the page shell's picture) and the app's own form beside a bare form
+// served the same way.
 // Run: npm run bench -- screens
 // Settings: BENCH_RELAY_PORT (default: a free port), BENCH_WEB_DIST (a web build made for that
 // relay port; by default one is built into dist-bench/ and removed afterwards), CHROMIUM_PATH.
@@ -76,6 +77,11 @@ function buildWebApp(relayPort: number): void {
     },
   );
   if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}${result.stderr}`);
+  const shell = spawnSync('npx', ['tsx', 'scripts/prerender.ts', path.relative(root, webRoot)], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (shell.status !== 0) throw new Error(`page shell failed:\n${shell.stdout}${shell.stderr}`);
 }
 
 // Page scripts go in as files: functions handed over from here would carry tsx's helpers along.
@@ -382,13 +388,22 @@ async function measureSize(
   }
 }
 
-/** Navigation start → the frame that first shows the Login field, app and bare form alike. */
-async function measureStart(browser: Browser, url: string): Promise<number[]> {
+const loginField = 'input[placeholder="Login"]';
+// The page shell's picture of the form is outside the app's root; this one takes typing.
+const appLoginField = `#root ${loginField}`;
+
+/** Navigation start → the frame that first shows `selector`, app and bare form alike. */
+async function measureStart(
+  browser: Browser,
+  url: string,
+  selector = loginField,
+): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < startCount; run += 1) {
     const page = await newPage(browser);
-    await page.addInitScript(() =>
-      (window as unknown as ProbeWindow).benchProbe.awaitFirst('input[placeholder="Login"]'),
+    await page.addInitScript(
+      (awaited) => (window as unknown as ProbeWindow).benchProbe.awaitFirst(awaited),
+      selector,
     );
     await page.goto(url);
     const handle = await page.waitForFunction(
@@ -405,7 +420,13 @@ async function measureStart(browser: Browser, url: string): Promise<number[]> {
 const fixed = (value: number, digits = 1) => value.toFixed(digits);
 const verdict = (isMet: boolean) => (isMet ? 'met' : 'MISSED');
 
-function report(results: SizeResult[], start: { app: number[]; bare: number[] }): void {
+interface StartResult {
+  app: number[];
+  appReady: number[];
+  bare: number[];
+}
+
+function report(results: SizeResult[], start: StartResult): void {
   const [small, large] = results as [SizeResult, SizeResult];
   const floor = small.floor ?? [];
   const rows: string[][] = [
@@ -491,6 +512,13 @@ function report(results: SizeResult[], start: { app: number[]; bare: number[] })
     `${fixed(startRatio, 2)}×`,
     `≤ ${goals.startRatio}×: ${verdict(startRatio <= goals.startRatio)}`,
   );
+  add(
+    "  the app's own form drawn (takes typing), ms",
+    fixed(p50(start.appReady), 0),
+    '',
+    `${fixed(p50(start.appReady) / p50(start.bare), 2)}×`,
+    '',
+  );
 
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
   const line = (row: string[]) =>
@@ -534,8 +562,9 @@ async function main(): Promise<void> {
     });
     const bare = await serveFile('bareForm.html');
     try {
-      const start = {
+      const start: StartResult = {
         app: await measureStart(browser, sim.urls.cloud),
+        appReady: await measureStart(browser, sim.urls.cloud, appLoginField),
         bare: await measureStart(browser, bare.url),
       };
       report(results, start);

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 const types: Record<string, string> = {
@@ -38,7 +39,12 @@ export function sendStaticFile(
   return true;
 }
 
-export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Promise<string> {
+/** Serves a built web app folder on loopback; port 0 takes a free one. */
+export function serveStatic(
+  dir: string,
+  port = 0,
+  host = '127.0.0.1',
+): Promise<{ url: string; close: () => void }> {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     if (!sendStaticFile(root, req, res)) {
@@ -47,6 +53,9 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
     }
   });
   return new Promise((resolve) =>
-    server.listen(port, host, () => resolve(`http://${host}:${port}/`)),
+    server.listen(port, host, () => {
+      const { port: bound } = server.address() as AddressInfo;
+      resolve({ url: `http://${host}:${bound}/`, close: () => server.close() });
+    }),
   );
 }

@@ -8,7 +8,9 @@ export const isAndroid = platform.os === 'android';
 export const windowWidth = platform.window.width;
 export const windowHeight = platform.window.height;
 export const isPC = windowWidth > 1000;
-export const isTablet = windowWidth >= 550;
+/** The narrowest window drawn in the tablet layout. */
+export const tabletMinWidth = 550;
+export const isTablet = windowWidth >= tabletMinWidth;
 export const isRTL = platform.isRTL;
 
 export const minValue = 0;

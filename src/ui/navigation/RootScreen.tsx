@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { isPC, isRTL } from '../../core/constants';
 import { colors } from '../components/colors';
 import { CommandNotice } from '../components/CommandNotice';
+import { releasePageShell } from '../pageShell';
 import { linking } from './linking';
 import { MainNavigator } from './Navigators';
 import type { RootParams } from './types';
@@ -20,12 +21,20 @@ const theme: Theme = {
   colors: { ...DarkTheme.colors, background: colors.background, card: colors.background },
 };
 
+// Login takes the page's picture away itself; any other first screen, once it has been drawn.
+const releaseShellAfterFrame = () => requestAnimationFrame(releasePageShell);
+
 export function RootScreen() {
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.safe}>
         <View style={[styles.root, isPC && styles.rootPC]} {...direction}>
-          <NavigationContainer linking={linking} theme={theme} direction={isRTL ? 'rtl' : 'ltr'}>
+          <NavigationContainer
+            linking={linking}
+            theme={theme}
+            direction={isRTL ? 'rtl' : 'ltr'}
+            onReady={releaseShellAfterFrame}
+          >
             <RootStack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
               <RootStack.Screen name="Main" component={MainNavigator} />
             </RootStack.Navigator>

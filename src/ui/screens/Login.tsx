@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -24,6 +24,7 @@ import {
   selectUserPass,
 } from '../../signin/loginSlice';
 import { Checkbox, colors, Input, Loading, Logo, Select } from '../components';
+import { releasePageShell } from '../pageShell';
 
 export const appVersion = 'v1.27.8';
 
@@ -55,6 +56,9 @@ export function Login() {
   const [keepLoggedIn, setKeepLoggedIn] = useStoreValue(storedKeep);
   const [showPassword, setShowPassword] = useState(false);
   const [controller, setController] = useStoreValue(storedController);
+
+  // The page's picture of this screen goes in the commit that draws the real one.
+  useLayoutEffect(releasePageShell, []);
 
   useEffect(() => {
     changeLanguage(language || deviceLanguage());

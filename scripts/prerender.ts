@@ -1,0 +1,148 @@
+// After the web export: draws the Login screen in Chromium, in every language and at phone and
+// tablet width, and writes those pictures into index.html as a page shell. A signed-out visitor
+// then sees the form as soon as the HTML is parsed, while the script still loads and starts; the
+// app takes the shell away in the commit that draws its own form.
+// Run: tsx scripts/prerender.ts [dist]. Without Chromium it leaves index.html as it is.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { chromiumPath } from './chromiumPath';
+import { serveStatic } from './staticServer';
+import { pageShellId, shellScript, type Shells } from './pageShell';
+
+const dist = path.resolve(process.argv[2] ?? 'dist');
+const indexFile = path.join(dist, 'index.html');
+// Widths on either side of the tablet layout's threshold.
+const layouts = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 1200, height: 900 },
+} as const;
+
+/** The app's languages and tablet threshold, read from its code under the Node platform. */
+async function appFacts(): Promise<{ languages: readonly string[]; tabletWidth: number }> {
+  const { setPlatform } = await import('../src/platform');
+  const { createNodePlatform } = await import('../src/platform/node');
+  setPlatform(createNodePlatform());
+  const { languages } = await import('../src/i18n');
+  const { tabletMinWidth } = await import('../src/core/constants');
+  return { languages, tabletWidth: tabletMinWidth };
+}
+
+/** The Login screen as the app draws it: its markup and every style rule the page holds. */
+async function drawLogin(
+  browser: Browser,
+  url: string,
+  language: string,
+  viewport: { width: number; height: number },
+): Promise<{ html: string; rules: string[]; fonts: string[] }> {
+  const context = await browser.newContext({ viewport, locale: language });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((code) => window.localStorage.setItem('language', code), language);
+    await page.addInitScript({ path: path.join(__dirname, 'prerenderProbe.js') });
+    await page.goto(url);
+    await page.locator('#root input').first().waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => document.fonts.ready);
+    return await page.evaluate(() => {
+      const root = document.getElementById('root')!;
+      const css: string[] = [];
+      const fonts: string[] = [];
+      // The picture shows the fallback font until the app's has come, rather than no text.
+      for (const face of (window as unknown as { appFaces: { family: string; source: string }[] })
+        .appFaces) {
+        css.push(
+          `@font-face { font-family: "${face.family}"; src: ${face.source}; font-display: swap; }`,
+        );
+        const address = face.source.match(/url\("?([^")]+)"?\)/);
+        if (address) fonts.push(address[1]!);
+      }
+      for (const sheet of Array.from(document.styleSheets)) {
+        if ((sheet.ownerNode as Element | null)?.id === 'expo-reset') continue;
+        for (const rule of Array.from(sheet.cssRules)) {
+          css.push(rule.cssText);
+          if (rule instanceof CSSFontFaceRule) {
+            const src = rule.style.getPropertyValue('src').match(/url\("?([^")]+)"?\)/);
+            if (src) fonts.push(src[1]!);
+          }
+        }
+      }
+      return { html: root.innerHTML, rules: css, fonts };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The page holds a rule for every style sheet the app has made; the pictures need those of the
+ * classes they carry, and the rules without a class (resets, fonts, focus).
+ */
+function usedRules(rules: string[], pictures: { phone: string; tablet: string }[]): string {
+  const used = new Set<string>();
+  for (const picture of pictures) {
+    for (const html of [picture.phone, picture.tablet]) {
+      for (const [, names] of html.matchAll(/class="([^"]*)"/g)) {
+        names!.split(/\s+/).forEach((name) => used.add(name));
+      }
+    }
+  }
+  return rules
+    .filter((rule) => {
+      const selector = rule.slice(0, rule.indexOf('{'));
+      const classes = [...selector.matchAll(/\.([\w-]+)/g)].map(([, name]) => name!);
+      return classes.every((name) => used.has(name));
+    })
+    .join('\n');
+}
+
+async function main(): Promise<void> {
+  let executablePath: string;
+  try {
+    executablePath = chromiumPath();
+  } catch {
+    console.warn('prerender: no Chromium, index.html keeps no page shell');
+    return;
+  }
+  const page = fs.readFileSync(indexFile, 'utf8');
+  if (page.includes(pageShellId)) throw new Error(`${indexFile} has a page shell already`);
+  const server = await serveStatic(dist);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const { languages, tabletWidth } = await appFacts();
+    const pictures: Shells['pictures'] = {};
+    const rules = new Set<string>();
+    const fonts = new Set<string>();
+    for (const language of languages) {
+      const [phone, tablet] = await Promise.all([
+        drawLogin(browser, server.url, language, layouts.phone),
+        drawLogin(browser, server.url, language, layouts.tablet),
+      ]);
+      pictures[language] = { phone: phone.html, tablet: tablet.html };
+      for (const drawn of [phone, tablet]) {
+        drawn.rules.forEach((rule) => rules.add(rule));
+        drawn.fonts.forEach((font) => fonts.add(font));
+      }
+    }
+    const shells: Shells = { css: usedRules([...rules], Object.values(pictures)), pictures };
+    const preload = [...fonts]
+      .map((href) => `<link rel="preload" href="${href}" as="font" crossorigin />`)
+      .join('');
+    const shelled = page
+      .replace('</head>', `${preload}</head>`)
+      .replace('<div id="root"></div>', `<div id="root"></div>${shellScript(shells, tabletWidth)}`);
+    if (shelled === page) throw new Error(`${indexFile} has no root element to add the shell to`);
+    fs.writeFileSync(indexFile, shelled);
+    console.log(`prerender: page shell in ${languages.length} languages`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
