@@ -154,8 +154,8 @@ async function pushOnce(page: Page, sim: Sim, target: PushTarget, offset: number
   const text = `${target.value}%`;
   await page.evaluate(
     ([selector, whole]) => (window as unknown as ProbeWindow).benchProbe.arm(selector!, whole!),
-    // Both pages draw a card as its name followed by its level.
-    [`[aria-label="${target.name}"]`, `${target.name}${text}`],
+    // Both pages draw a card as its name followed by its level; the app's card is named by both.
+    [`[aria-label="${target.name}"], [aria-label^="${target.name}, "]`, `${target.name}${text}`],
   );
   const sent = nodeEpoch() + offset;
   sim.push({ type: 'LOG_ENTRY', entry: { text, unitId: target.id, unitName: target.name } });
@@ -225,7 +225,7 @@ async function longestTaskOf(page: Page, act: () => Promise<void>, settleMs: num
 }
 
 const openTab = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).click();
+  page.getByRole('tab', { name, exact: true }).click();
 
 interface SizeResult {
   size: LargeHomeSize;
@@ -300,16 +300,28 @@ async function measureSize(
     if (!page) throw new Error('no page');
     await page.waitForTimeout(500);
 
-    // Pushed levels to the favourite dimmers and shutters the dashboard has drawn.
-    const drawnNames = new Set(
-      await page.$$eval('[aria-label^="Fav "]', (cards) =>
-        cards.map((card) => card.getAttribute('aria-label') ?? ''),
-      ),
+    // Pushed levels to the favourite dimmers and shutters the dashboard has drawn. The Devices
+    // list files switches first, so it is scrolled until some of those are drawn.
+    const levelled = fixture.units.filter(
+      (u) => u.isFavorite && ['dimmer', 'shutter'].includes(u.type),
     );
-    const targets: PushTarget[] = fixture.units
-      .filter((u) => u.isFavorite && ['dimmer', 'shutter'].includes(u.type))
-      .filter((u) => drawnNames.has(u.name))
-      .map((u) => ({ id: u.id, name: u.name, value: Number(u.currStatus) }));
+    let targets: PushTarget[] = [];
+    await page.locator('[aria-label^="Fav "]').first().hover();
+    for (let scroll = 0; scroll < 40 && targets.length < 3; scroll += 1) {
+      const drawnNames = new Set(
+        await page.$$eval('[aria-label^="Fav "]', (cards) =>
+          // A card with a level is named "name, NN%".
+          cards.map((card) => (card.getAttribute('aria-label') ?? '').split(',')[0]!),
+        ),
+      );
+      targets = levelled
+        .filter((u) => drawnNames.has(u.name))
+        .map((u) => ({ id: u.id, name: u.name, value: Number(u.currStatus) }));
+      if (targets.length < 3) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(150);
+      }
+    }
     if (targets.length === 0) throw new Error('no drawn dimmer or shutter to push to');
     const push = await pushAll(page, sim, targets);
 
