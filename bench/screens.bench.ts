@@ -224,8 +224,7 @@ async function longestTaskOf(page: Page, act: () => Promise<void>, settleMs: num
   return probe(page, (p) => p.longestTask());
 }
 
-const openTab = (page: Page, name: string) =>
-  page.getByRole('tab', { name, exact: true }).click();
+const openTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
 
 interface SizeResult {
   size: LargeHomeSize;
