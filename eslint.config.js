@@ -4,6 +4,37 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
+// Imports run one way: ui -> home / signin -> link -> core (with i18n beside it) -> platform.
+// Each entry names a folder and the folders above it, which it must not import.
+const layersAbove = {
+  platform: ['core', 'i18n', 'link', 'signin', 'home', 'ui'],
+  core: ['i18n', 'link', 'signin', 'home', 'ui'],
+  i18n: ['link', 'signin', 'home', 'ui'],
+  link: ['signin', 'home', 'ui'],
+  signin: ['home', 'ui'],
+  home: ['signin', 'ui'],
+};
+// The store, its root worker and reducer, and the start-up gather every feature: they alone may
+// reach above core.
+const gatheringFiles = [
+  'src/core/index.ts',
+  'src/core/store.ts',
+  'src/core/rootReducer*.ts',
+  'src/core/rootWorker.ts',
+  'src/core/startup.ts',
+  'src/core/processStart.ts',
+];
+
+function layerZones({ withCore }) {
+  return Object.entries(layersAbove)
+    .filter(([layer]) => withCore || layer !== 'core')
+    .map(([layer, above]) => ({
+      target: `./src/${layer}`,
+      from: above.map((upper) => `./src/${upper}`),
+      message: `src/${layer} sits below ${above.join(', ')}: it must not import them.`,
+    }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -52,6 +83,14 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ withCore: true }) }] },
+  },
+  {
+    files: gatheringFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ withCore: false }) }] },
   },
   {
     // Feature code runs unchanged in Node: only the platform seam may reach React Native.

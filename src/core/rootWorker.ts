@@ -4,9 +4,9 @@ import { groupsWatcher } from '../home/groupsSagas';
 import { linkRecoveryWatcher } from '../home/linkRecoverySagas';
 import { roomsWatcher } from '../home/roomsSagas';
 import { unitsWatcher } from '../home/unitsSagas';
-import { socketWatcher } from '../link/socketEventWorker';
 import { configWatcher } from '../signin/configSagas';
 import { loginWatcher } from '../signin/loginSagas';
+import { socketWatcher } from '../signin/socketSession';
 import { log } from './log';
 
 export interface WorkerSubscription {

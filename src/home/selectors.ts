@@ -1,6 +1,5 @@
 import { createSelector, lruMemoize } from '@reduxjs/toolkit';
 
-import type { RoomsState } from './roomsSlice';
 import { findUnit, houseOrder, ownValue } from './unitTable';
 import type {
   Category,
@@ -17,8 +16,9 @@ interface WithUnits {
   units: UnitsState;
 }
 
+// Only the field read here: the rooms slice reads these selectors, so its type is not imported.
 interface WithUnitsAndRooms extends WithUnits {
-  rooms: RoomsState;
+  rooms: { error: string | null };
 }
 
 /** Unit id (as key) → unit record. */

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 /**
  * The relay socket's own account of itself. `offline`: nobody signed in, or the app in the
@@ -63,6 +63,12 @@ export const connectionOpened = connectionSlice.actions.connectionOpened;
 export const connectionReconnecting = connectionSlice.actions.connectionReconnecting;
 export const connectionOffline = connectionSlice.actions.connectionOffline;
 export const retryConnectionNow = connectionSlice.actions.retryConnectionNow;
+
+/**
+ * The socket's announcement that it has opened, sent just before `connectionOpened`. Its type
+ * is older than the link's own actions: the screens and the configuration state know it by it.
+ */
+export const socketIsOpened = createAction('config/socketIsOpened');
 
 interface WithConnection {
   connection: ConnectionState;

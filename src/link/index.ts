@@ -47,7 +47,6 @@ export {
   udpTimeoutReason,
   webHasNoUdpReason,
 } from './discovery';
-export { signOutTrigger } from './signOutTrigger';
 export {
   DEVICE_CHANGE_UNIT,
   INIT_SOCKET,
@@ -55,9 +54,6 @@ export {
   changePimaStatusType,
   changeRiscoStatusType,
   classifySocketMessage,
-  initSocketWorker,
-  showControllerDisconnectedAlert,
-  socketWatcher,
   type DeviceChangePayload,
   type SocketEvent,
 } from './socketEventWorker';

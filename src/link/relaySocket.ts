@@ -4,12 +4,12 @@ import { controllerPort, pageIsHttps } from '../core/buildSettings';
 import { isWeb } from '../core/constants';
 import { log } from '../core/log';
 import { getPlatform, type WebSocketLike } from '../platform';
-import { socketIsOpened } from '../signin/configSlice';
 import {
   connectionOffline,
   connectionOpened,
   connectionReconnecting,
   connectionStarting,
+  socketIsOpened,
 } from './connectionSlice';
 import { LinkSettings } from './linkSettings';
 

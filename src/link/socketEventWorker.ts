@@ -1,15 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
-import { all, call, put, take, takeEvery, takeLatest, type StrictEffect } from 'redux-saga/effects';
+import { call, put, take, type StrictEffect } from 'redux-saga/effects';
 
 import { log } from '../core/log';
-import { t } from '../i18n/texts';
 import { SettingsStore } from '../core/settingsStore';
-import { getPlatform } from '../platform';
-import { retryConnectionNow } from './connectionSlice';
 import { RelaySocket, type SocketMessage } from './relaySocket';
-import { logoutSuccess } from '../signin/loginSlice';
-import { signOutTrigger } from './signOutTrigger';
 
 export const INIT_SOCKET = 'INIT_SOCKET';
 export const DEVICE_CHANGE_UNIT = 'DEVICE_CHANGE_UNIT';
@@ -63,19 +58,6 @@ export function classifySocketMessage(message: SocketMessage): SocketEvent | nul
   return null;
 }
 
-export function showControllerDisconnectedAlert(): void {
-  getPlatform().alert(t('alertTitle'), t('controllerDisconnected'), [
-    {
-      text: t('reloadApp'),
-      onPress: () => {
-        const dispatch = RelaySocket.dispatch;
-        if (dispatch) signOutTrigger(dispatch);
-        else log('sign-out not possible: the link has no store');
-      },
-    },
-  ]);
-}
-
 function socketEventChannel(): EventChannel<SocketEvent> {
   return eventChannel<SocketEvent>((emit) => {
     let live = true;
@@ -91,8 +73,13 @@ function socketEventChannel(): EventChannel<SocketEvent> {
   }, buffers.expanding<SocketEvent>(16));
 }
 
-/** Opens the relay socket with the stored ids and turns pushed messages into actions until cancelled. */
-export function* SocketEventWorker(): Generator<StrictEffect, void, unknown> {
+/**
+ * Opens the relay socket with the stored ids and turns pushed messages into actions until
+ * cancelled; a lost controller is handed to `onControllerDisconnected` (the session's alert).
+ */
+export function* SocketEventWorker(
+  onControllerDisconnected: () => void,
+): Generator<StrictEffect, void, unknown> {
   const contId = SettingsStore.getItem('contId');
   const clientId = SettingsStore.getItem('clientId');
   yield call([RelaySocket, RelaySocket.init], clientId, contId);
@@ -103,33 +90,9 @@ export function* SocketEventWorker(): Generator<StrictEffect, void, unknown> {
     while (true) {
       const event = (yield take(channel)) as SocketEvent;
       if (event.kind === 'action') yield put(event.action);
-      else yield call(showControllerDisconnectedAlert);
+      else yield call(onControllerDisconnected);
     }
   } finally {
     channel.close();
   }
-}
-
-/** The run started by "INIT_SOCKET": one that cannot open the socket ends here, logged. */
-export function* initSocketWorker(): Generator<StrictEffect, void, unknown> {
-  try {
-    yield call(SocketEventWorker);
-  } catch (error) {
-    log('socket event worker error', error);
-  }
-}
-
-/**
- * A sign-out ends the "INIT_SOCKET" run: the next sign-in starts its own, and two live runs would
- * turn every push into two actions.
- */
-function* initSocketOrStop(action: UnknownAction): Generator<StrictEffect, void, unknown> {
-  if (action.type === INIT_SOCKET) yield call(initSocketWorker);
-}
-
-export function* socketWatcher(): Generator<StrictEffect, void, unknown> {
-  yield all([
-    takeLatest([INIT_SOCKET, logoutSuccess.type], initSocketOrStop),
-    takeEvery(retryConnectionNow.type, () => RelaySocket.retryNow()),
-  ]);
 }

@@ -1,2 +1,2 @@
-export { getPlatform, setPlatform } from './current';
+export { getAlertPresenter, getPlatform, setAlertPresenter, setPlatform } from './current';
 export type * from './types';

@@ -68,6 +68,15 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+export interface AlertRequest {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+}
+
+/** Draws an alert in the app's own view; false when it cannot (none is drawn yet). */
+export type AlertPresenter = (alert: AlertRequest) => boolean;
+
 /** The WebSocket surface the relay socket uses (browser, React Native and `ws` agree on it). */
 export interface WebSocketLike {
   readonly readyState: number;

@@ -1,5 +1,5 @@
 // The web build's platform: the browser, through react-native-web where it helps.
-import { showInAppAlert } from '../ui/components/AlertHost';
+import { getAlertPresenter } from './current';
 import { asyncStorage, netInfoNetwork, reactNativeAppState } from './reactNativeServices';
 import type { Platform, WebSocketLike } from './types';
 import { WebVault } from './webVault';
@@ -57,7 +57,7 @@ export function createWebPlatform(): Platform {
     setStatusBarLight: () => undefined,
     alert: (title, message, buttons) => {
       // Drawn in the page once the app is up; the browser's dialogs serve before that.
-      if (showInAppAlert({ title, message, buttons })) return;
+      if (getAlertPresenter()?.({ title, message, buttons })) return;
       // One-button alerts are all the app shows; a confirm gives two-button ones a choice.
       if (buttons.length <= 1) {
         window.alert(`${title}\n\n${message}`);

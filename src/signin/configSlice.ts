@@ -4,6 +4,7 @@ import {
   connectionOffline,
   connectionReconnecting,
   connectionStarting,
+  socketIsOpened,
 } from '../link/connectionSlice';
 import type { LoginPayload } from './loginSlice';
 
@@ -74,9 +75,6 @@ export const configSlice = createSlice({
       state.controllers = toControllerEntries(action.payload?.controllers ?? []);
     },
     getControllersFailure(_state, _action: PayloadAction<unknown>) {},
-    socketIsOpened(state) {
-      state.socketIsOpened = true;
-    },
   },
   extraReducers: (builder) => {
     // The flag says the socket is open now, so that loads wait for a real connection.
@@ -84,6 +82,9 @@ export const configSlice = createSlice({
       state.socketIsOpened = false;
     };
     builder
+      .addCase(socketIsOpened, (state) => {
+        state.socketIsOpened = true;
+      })
       .addCase(connectionStarting, closed)
       .addCase(connectionReconnecting, closed)
       .addCase(connectionOffline, closed);
@@ -99,7 +100,7 @@ export const getConfigFailure = configSlice.actions.getConfigFailure;
 export const getControllers = configSlice.actions.getControllers;
 export const getControllersSuccess = configSlice.actions.getControllersSuccess;
 export const getControllersFailure = configSlice.actions.getControllersFailure;
-export const socketIsOpened = configSlice.actions.socketIsOpened;
+export { socketIsOpened };
 
 interface WithConfig {
   config: ConfigState;

@@ -11,11 +11,11 @@ import { api } from '../link/controllerApi';
 import { setDeviceIP } from '../link/httpClient';
 import { LinkSettings, newPollerId } from '../link/linkSettings';
 import { RelaySocket } from '../link/relaySocket';
-import { signOutFinished, signOutStarted } from '../link/signOutTrigger';
-import { SocketEventWorker } from '../link/socketEventWorker';
 import { getPlatform } from '../platform';
 import { saveUserCreds } from './configSlice';
 import { describeFailure } from './failure';
+import { signOutFinished, signOutStarted } from './signOutTrigger';
+import { sessionEventWorker } from './socketSession';
 import {
   loginIsLoading,
   loginUser,
@@ -67,7 +67,7 @@ function* signInAttempt(payload: LoginPayload): Generator {
     void SettingsStore.setItem('user', payload.user);
     void SettingsStore.setItem('psw', payload.psw);
     void SettingsStore.setItem('authorized', 'true');
-    yield call(SocketEventWorker);
+    yield call(sessionEventWorker);
   } catch (error) {
     log('login error', describeFailure(error));
     if (!isWeb) {

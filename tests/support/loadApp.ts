@@ -18,7 +18,7 @@ type SettingsModule = typeof import('../../src/core/settingsStore');
 type LinkSettingsModule = typeof import('../../src/link/linkSettings');
 type RelaySocketModule = typeof import('../../src/link/relaySocket');
 type SocketRequestsModule = typeof import('../../src/link/socketRequests');
-type SignOutTriggerModule = typeof import('../../src/link/signOutTrigger');
+type SignOutTriggerModule = typeof import('../../src/signin/signOutTrigger');
 type ApiModule = typeof import('../../src/link/controllerApi');
 type HttpClientModule = typeof import('../../src/link/httpClient');
 
@@ -195,7 +195,7 @@ export function loadApp(options: LoadAppOptions): App {
           .RelaySocket,
         SocketRequests: jest.requireActual<SocketRequestsModule>('../../src/link/socketRequests')
           .SocketRequests,
-        signOutTrigger: jest.requireActual<SignOutTriggerModule>('../../src/link/signOutTrigger')
+        signOutTrigger: jest.requireActual<SignOutTriggerModule>('../../src/signin/signOutTrigger')
           .signOutTrigger,
         api: jest.requireActual<ApiModule>('../../src/link/controllerApi').api,
         setDeviceIP: jest.requireActual<HttpClientModule>('../../src/link/httpClient').setDeviceIP,

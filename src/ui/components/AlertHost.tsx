@@ -3,26 +3,15 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton } from '../../platform/types';
+import {
+  getAlertPresenter,
+  setAlertPresenter,
+  type AlertButton,
+  type AlertPresenter,
+  type AlertRequest,
+} from '../../platform';
 import { colors } from './colors';
 import { veilColor } from './Loading';
-
-export interface AlertRequest {
-  title: string;
-  message: string;
-  buttons: AlertButton[];
-}
-
-type AlertListener = (alert: AlertRequest) => void;
-
-let host: AlertListener | null = null;
-
-/** Hands an alert to the mounted host; false when none is mounted, so the caller shows its own. */
-export function showInAppAlert(alert: AlertRequest): boolean {
-  if (!host) return false;
-  host(alert);
-  return true;
-}
 
 const okButton: AlertButton = { text: 'OK' };
 
@@ -31,10 +20,14 @@ export function AlertHost() {
   const [queue, setQueue] = useState<AlertRequest[]>([]);
 
   useEffect(() => {
-    const listener: AlertListener = (alert) => setQueue((shown) => [...shown, alert]);
-    host = listener;
+    // Registered while mounted: the platform shows its own dialogs before and after.
+    const presenter: AlertPresenter = (alert) => {
+      setQueue((shown) => [...shown, alert]);
+      return true;
+    };
+    setAlertPresenter(presenter);
     return () => {
-      if (host === listener) host = null;
+      if (getAlertPresenter() === presenter) setAlertPresenter(null);
     };
   }, []);
 

@@ -1,5 +1,5 @@
-import { logOut, logoutSuccess } from '../signin/loginSlice';
-import { RelaySocket, type LinkDispatch } from './relaySocket';
+import { RelaySocket, type LinkDispatch } from '../link/relaySocket';
+import { logOut, logoutSuccess } from './loginSlice';
 
 // A reset registered and not yet run, and a sign-out worker running: later triggers join them.
 let isResetPending = false;
