@@ -97,7 +97,7 @@ function line(label: string, value: number, unit: string, goal?: number): void {
 
 async function main(): Promise<void> {
   const { rootReducer } = await import('../src/core/rootReducer');
-  const { createAppStore } = await import('../src/core/store');
+  const { makeStore } = await import('../src/core/store');
   const home = await import('../src/home');
 
   const units = makeUnits(unitCount);
@@ -140,7 +140,7 @@ async function main(): Promise<void> {
   const perChange = (performance.now() - start) / changeCount;
 
   // The same changes through a store running the units worker (saga middleware included).
-  const store = createAppStore({ subscriptions: [{ name: 'units', watch: home.unitsWatcher }] });
+  const store = makeStore({ subscriptions: [{ name: 'units', watch: home.unitsWatcher }] });
   store.dispatch(home.getListUnitsSuccess(makeUnits(unitCount)));
   const dispatchAll = () => {
     for (const change of changes)

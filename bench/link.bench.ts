@@ -43,10 +43,11 @@ async function main(): Promise<void> {
     log: () => undefined,
   });
   process.env.EXPO_PUBLIC_CLOUD_URL = sim.urls.cloud;
-  const { LinkSettings } = await import('../src/link/linkSettings');
-  const { RelaySocket } = await import('../src/link/relaySocket');
+  const { createLinkServices } = await import('../src/link/linkServices');
   const { connectionOpened, connectionReconnecting } = await import('../src/link/connectionSlice');
-  LinkSettings.CLOUD_PORT = sim.ports.relay;
+  const link = createLinkServices();
+  link.settings.pointAtPeers({ CLOUD_PORT: sim.ports.relay });
+  const RelaySocket = link.socket;
 
   const attempts: number[] = [];
   const createWebSocket = platform.createWebSocket;

@@ -3,8 +3,8 @@ export { log } from './log';
 export { SettingsStore, SettingsStoreImpl, readJson, type SettingsKey } from './settingsStore';
 export { rootReducer, type RootState } from './rootReducer';
 export { rootWorker, workerSubscriptions, type WorkerSubscription } from './rootWorker';
-export { createAppStore, type AppStore, type AppDispatch, type AppStoreOptions } from './store';
-export { store, startProcess } from './processStart';
+export { makeStore, type AppStore, type AppDispatch, type AppStoreOptions } from './store';
+export { getStore, store, startProcess } from './processStart';
 export {
   cloudUrl,
   cloudHost,

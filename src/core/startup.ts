@@ -3,9 +3,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { getListUnits } from '../home/unitsSlice';
-import { setDeviceIP } from '../link/httpClient';
-import { LinkSettings } from '../link/linkSettings';
-import { RelaySocket } from '../link/relaySocket';
+import { currentLink, setDeviceIP } from '../link/linkServices';
 import { runUdpConnection } from '../link/discovery';
 import { getPlatform, type AppStateName, type NetworkState } from '../platform';
 import { getControllers, setConfig } from '../signin/configSlice';
@@ -44,9 +42,10 @@ function hideSplashLater(ms = splashDelayMs): void {
 export function automaticSignIn(dispatch: Dispatch): void {
   const stayLoggedIn = SettingsStore.readsTrue('stayLoggedIn');
   if (stayLoggedIn && SettingsStore.readsTrue('authorized')) {
-    RelaySocket.onOpen = () => hideSplashLater();
+    const { socket } = currentLink();
+    socket.onOpen = () => hideSplashLater();
     // A relay that is down must not hold the splash: the signed-in screens say so themselves.
-    RelaySocket.onLinkEvent = (event) => {
+    socket.onLinkEvent = (event) => {
       if (event.kind === 'dropped') hideSplashLater();
     };
     splashLimit = setTimeout(hideSplash, splashLimitMs);
@@ -112,18 +111,19 @@ export async function startupDecision(dispatch: Dispatch, connectionType: string
 export function createForegroundResume(dispatch: Dispatch, initial: AppStateName) {
   let previous = initial;
   return async function onAppState(next: AppStateName): Promise<void> {
-    if (next === 'background') RelaySocket.suspend();
+    const { socket } = currentLink();
+    if (next === 'background') socket.suspend();
     if ((previous === 'inactive' || previous === 'background') && next === 'active') {
-      RelaySocket.resume();
+      socket.resume();
       if (isWeb) {
-        if (!SettingsStore.readsTrue('authorized') || RelaySocket.isOpened) return;
-      } else if (previous === 'inactive' && RelaySocket.isOpened) {
+        if (!SettingsStore.readsTrue('authorized') || socket.isOpened) return;
+      } else if (previous === 'inactive' && socket.isOpened) {
         previous = next;
         return;
       }
       previous = next;
       try {
-        await RelaySocket.reconnect();
+        await socket.reconnect();
       } catch {
         // No ids: nobody is signed in, so there is nothing to reload.
         return;
@@ -138,8 +138,9 @@ export function createForegroundResume(dispatch: Dispatch, initial: AppStateName
 
 /** Signs out on a change of network; the controller is only reachable on the network it was found. */
 export function networkChangeSignOut(dispatch: Dispatch): void {
-  setDeviceIP(null);
-  LinkSettings.isLocal = false;
+  const { settings } = currentLink();
+  settings.setDeviceIP(null);
+  settings.setLocal(false);
   signOutTrigger(dispatch);
 }
 

@@ -1,7 +1,12 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
-import { RelaySocket } from '../link/relaySocket';
+import {
+  createLinkServices,
+  installLinkServices,
+  linkContextKey,
+  type LinkServices,
+} from '../link/linkServices';
 import { isDevelopmentBuild } from './buildSettings';
 import { log } from './log';
 import { rootReducer } from './rootReducer';
@@ -11,10 +16,19 @@ export interface AppStoreOptions {
   /** Runs after the worker middleware (tests record actions here). */
   middleware?: Middleware[];
   subscriptions?: readonly WorkerSubscription[];
+  /** The link the store works with; by default a new one. */
+  link?: LinkServices;
 }
 
-export function createAppStore(options: AppStoreOptions = {}) {
+/**
+ * Makes the store with its link (settings, relay socket, socket requests) and starts the root
+ * worker. The app makes one at start; each test makes its own. The link becomes the process's.
+ */
+export function makeStore(options: AppStoreOptions = {}) {
+  const link = options.link ?? createLinkServices();
+  installLinkServices(link);
   const workers = createSagaMiddleware({
+    context: { [linkContextKey]: link },
     onError: (error) => log('worker error', error),
   });
   const store = configureStore({
@@ -27,13 +41,11 @@ export function createAppStore(options: AppStoreOptions = {}) {
         .concat(workers)
         .concat(options.middleware ?? []),
   });
-  // The socket reports its opening and the sign-out trigger resets through the store in force.
-  RelaySocket.setDispatch(store.dispatch);
-  const rootTask = options.subscriptions
-    ? workers.run(rootWorker, options.subscriptions)
-    : workers.run(rootWorker);
-  return Object.assign(store, { rootTask });
+  // The socket reports its own state, and the sign-out trigger's reset, through this store.
+  link.socket.setDispatch(store.dispatch);
+  const rootTask = workers.run(rootWorker, options.subscriptions);
+  return Object.assign(store, { rootTask, link });
 }
 
-export type AppStore = ReturnType<typeof createAppStore>;
+export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];

@@ -1,7 +1,7 @@
 // A store with the real reducers and the home workers, recording every action it is sent.
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-import { createAppStore } from '../core/store';
+import { makeStore } from '../core/store';
 import { groupsWatcher } from './groupsSagas';
 import { roomsWatcher } from './roomsSagas';
 import { unitsWatcher } from './unitsSagas';
@@ -12,7 +12,7 @@ export function createRecordingStore() {
     actions.push(action as UnknownAction);
     return next(action);
   };
-  const store = createAppStore({
+  const store = makeStore({
     middleware: [recorder],
     subscriptions: [
       { name: 'units', watch: unitsWatcher },

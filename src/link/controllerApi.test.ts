@@ -1,6 +1,5 @@
 import { api } from './controllerApi';
-import { LinkSettings } from './linkSettings';
-import { RelaySocket } from './relaySocket';
+
 import {
   answerJson,
   nodePlatform,
@@ -10,6 +9,7 @@ import {
   type HttpPeer,
   type WsPeer,
 } from './testServers';
+import { LinkSettings, RelaySocket, pointLinkAt } from './linkServices';
 
 let controller: HttpPeer;
 
@@ -21,8 +21,8 @@ afterAll(() => controller.close());
 
 beforeEach(() => {
   controller.requests.length = 0;
-  LinkSettings.CLOUD_URL = 'http://127.0.0.1:9';
-  LinkSettings.BASE_URL = controller.url;
+  pointLinkAt({ CLOUD_URL: 'http://127.0.0.1:9' });
+  pointLinkAt({ BASE_URL: controller.url });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -188,9 +188,9 @@ describe('operations over the relay socket', () => {
   afterAll(() => relay.close());
 
   beforeEach(() => {
-    LinkSettings.BASE_URL = LinkSettings.CLOUD_URL;
-    LinkSettings.CLOUD_HOST = '127.0.0.1';
-    LinkSettings.CLOUD_PORT = relay.port;
+    pointLinkAt({ BASE_URL: LinkSettings.CLOUD_URL });
+    pointLinkAt({ CLOUD_HOST: '127.0.0.1' });
+    pointLinkAt({ CLOUD_PORT: relay.port });
     RelaySocket.init('anna', 'c-1');
     answers = {};
     void relay.nextConnection().then((connection) =>
@@ -229,8 +229,8 @@ describe('operations over the relay socket', () => {
   });
 
   it('still signs in by HTTP', async () => {
-    LinkSettings.CLOUD_URL = controller.url;
-    LinkSettings.BASE_URL = controller.url;
+    pointLinkAt({ CLOUD_URL: controller.url });
+    pointLinkAt({ BASE_URL: controller.url });
     await api.signIn({ user: 'anna', psw: 'x' });
     expect(controller.requests.map((r) => r.path)).toEqual(['/auth/login']);
     expect(RelaySocket.socket).toBeNull();

@@ -1,7 +1,7 @@
 // The wire API of the home controller. Which transport carries a call is the router's business.
 import { log } from '../core/log';
 import { encodeQuery } from './query';
-import { RelaySocket } from './relaySocket';
+import { currentLink } from './linkServices';
 import { RequestRouter } from './requestRouter';
 
 /** Ids go back to the controller exactly as its lists gave them. */
@@ -62,7 +62,7 @@ export function signIn(credentials: Credentials): Promise<SignInAnswer> {
 
 export function logOut(): Promise<unknown> {
   try {
-    RelaySocket.close();
+    currentLink().socket.close();
   } catch (error) {
     log('socket close error', error);
   }

@@ -9,8 +9,9 @@ import {
   udpTimeoutReason,
   webHasNoUdpReason,
 } from './discovery';
-import { LinkSettings } from './linkSettings';
+
 import { nodePlatform } from './testServers';
+import { LinkSettings, pointLinkAt } from './linkServices';
 
 const CLOUD = 'https://cloud.test';
 
@@ -40,11 +41,11 @@ async function announce(content = ''): Promise<number> {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeEach(async () => {
-  LinkSettings.UDP_PORT = await freeUdpPort();
-  LinkSettings.CLOUD_URL = CLOUD;
-  LinkSettings.BASE_URL = null;
-  LinkSettings.DEVICE_IP = null;
-  LinkSettings.isLocal = false;
+  pointLinkAt({ UDP_PORT: await freeUdpPort() });
+  pointLinkAt({ CLOUD_URL: CLOUD });
+  pointLinkAt({ BASE_URL: null });
+  pointLinkAt({ DEVICE_IP: null });
+  pointLinkAt({ isLocal: false });
   nodePlatform().logs.length = 0;
 });
 
@@ -140,7 +141,7 @@ describe('web build', () => {
         jest.requireActual<typeof import('../platform/node')>('../platform/node');
       setPlatform(createNodePlatform({ os: 'web' }));
       discovery = jest.requireActual<typeof import('./discovery')>('./discovery');
-      settings = jest.requireActual<typeof import('./linkSettings')>('./linkSettings').LinkSettings;
+      settings = jest.requireActual<typeof import('./linkServices')>('./linkServices').LinkSettings;
     });
     jest.useFakeTimers();
 

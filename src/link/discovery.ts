@@ -1,8 +1,7 @@
 import { isWeb } from '../core/constants';
 import { log } from '../core/log';
 import { getPlatform, type UdpRemoteInfo } from '../platform';
-import { setDeviceIP } from './httpClient';
-import { LinkSettings } from './linkSettings';
+import { currentLink, setDeviceIP } from './linkServices';
 
 export const discoveryListenMs = 2000;
 export const webHasNoUdpReason = 'error, web does not support udp';
@@ -36,12 +35,12 @@ export const ControllerDiscovery = {
       socket.on('error', () => log('error in socket binding'));
       socket.on('message', (_content, sender) =>
         finish(() => {
-          LinkSettings.isLocal = true;
+          currentLink().settings.setLocal(true);
           resolve(sender);
         }),
       );
       try {
-        socket.bind(LinkSettings.UDP_PORT);
+        socket.bind(currentLink().settings.current.UDP_PORT);
       } catch {
         log('error in socket binding');
       }

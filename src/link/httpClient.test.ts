@@ -5,8 +5,9 @@ import {
   httpTimeoutMs,
   setDeviceIP,
 } from './httpClient';
-import { LinkSettings } from './linkSettings';
+
 import { answerJson, closedPort, nodePlatform, startHttpPeer, type HttpPeer } from './testServers';
+import { LinkSettings, pointLinkAt } from './linkServices';
 
 let controller: HttpPeer;
 let cloud: HttpPeer;
@@ -24,9 +25,9 @@ beforeEach(() => {
   cloud.requests.length = 0;
   controller.respond = answerJson({ ok: true });
   cloud.respond = answerJson({ ok: true });
-  LinkSettings.CLOUD_URL = cloud.url;
-  LinkSettings.BASE_URL = controller.url;
-  LinkSettings.pollerId = 0.25;
+  pointLinkAt({ CLOUD_URL: cloud.url });
+  pointLinkAt({ BASE_URL: controller.url });
+  pointLinkAt({ pollerId: 0.25 });
   nodePlatform().logs.length = 0;
 });
 
@@ -137,7 +138,7 @@ describe('network fallback', () => {
   });
 
   it('does not resend on the cloud', async () => {
-    LinkSettings.BASE_URL = cloud.url;
+    pointLinkAt({ BASE_URL: cloud.url });
     cloud.respond = dropConnection;
     await expect(HttpClient.get('/auth/logout')).rejects.toThrow('Network Error');
     expect(cloud.requests).toHaveLength(1);
@@ -145,13 +146,13 @@ describe('network fallback', () => {
 
   it('treats a refused connection the same way', async () => {
     const dead = `http://127.0.0.1:${await closedPort()}`;
-    LinkSettings.BASE_URL = dead;
+    pointLinkAt({ BASE_URL: dead });
     await expect(HttpClient.get('/units/listUnits')).rejects.toThrow('Network Error');
     expect(LinkSettings.BASE_URL).toBe(cloud.url);
   });
 
   it('logs "httpRequestError" without the address or the password', async () => {
-    LinkSettings.BASE_URL = `http://127.0.0.1:${await closedPort()}`;
+    pointLinkAt({ BASE_URL: `http://127.0.0.1:${await closedPort()}` });
     await HttpClient.get('/auth/login', { params: { user: 'anna', psw: 'hunter2' } }).catch(
       () => undefined,
     );
@@ -201,7 +202,7 @@ describe('setDeviceIP', () => {
           jest.requireActual<typeof import('../platform/node')>('../platform/node');
         setPlatform(createNodePlatform());
         const isolated = jest.requireActual<typeof import('./httpClient')>('./httpClient');
-        const settings = jest.requireActual<typeof import('./linkSettings')>('./linkSettings');
+        const settings = jest.requireActual<typeof import('./linkServices')>('./linkServices');
         isolated.setDeviceIP('10.0.0.7');
         expect(settings.LinkSettings.BASE_URL).toBe('http://10.0.0.7:8080');
       });

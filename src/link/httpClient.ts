@@ -1,9 +1,10 @@
-import { controllerPort } from '../core/buildSettings';
 import { log } from '../core/log';
 import { getPlatform } from '../platform';
-import { LinkSettings } from './linkSettings';
-import { RelaySocket } from './relaySocket';
+import { currentLink } from './linkServices';
 import { encodeQuery, type RequestOptions } from './query';
+
+export { baseUrlFor } from './linkSettings';
+export { setDeviceIP } from './linkServices';
 
 /** A controller that accepts the connection and then says nothing must not hold a request forever. */
 export const httpTimeoutMs = 10_000;
@@ -38,32 +39,20 @@ export class HttpStatusError extends Error {
 
 export type HttpFailure = NetworkError | HttpStatusError | SyntaxError;
 
-export function baseUrlFor(address: string): string {
-  return controllerPort === undefined
-    ? `http://${address}`
-    : `http://${address}:${String(controllerPort)}`;
-}
-
-/** Points the link at a controller address, or at the cloud when given none. */
-export function setDeviceIP(address?: string | null): void {
-  if (address) {
-    LinkSettings.DEVICE_IP = address;
-    LinkSettings.BASE_URL = baseUrlFor(address);
-  } else {
-    LinkSettings.DEVICE_IP = null;
-    LinkSettings.BASE_URL = LinkSettings.CLOUD_URL;
-  }
-}
-
 type Method = 'GET' | 'POST';
 
-function buildUrl(path: string, params: RequestOptions['params'], pathHasQuery: boolean): string {
+function buildUrl(
+  base: string,
+  path: string,
+  params: RequestOptions['params'],
+  pathHasQuery: boolean,
+): string {
   const query = encodeQuery({
     ...params,
     PC: Date.now(),
-    pollerId: LinkSettings.pollerId,
+    pollerId: currentLink().settings.current.pollerId,
   });
-  return `${LinkSettings.BASE_URL}${path}${pathHasQuery ? '&' : '?'}${query}`;
+  return `${base}${path}${pathHasQuery ? '&' : '?'}${query}`;
 }
 
 async function sendOnce(url: string, init: RequestInit): Promise<unknown> {
@@ -110,10 +99,11 @@ function parseOrText(text: string): unknown {
 
 /** The controller stopped answering: its socket is no better, so the live link goes to the relay. */
 function followControllerToCloud(): void {
-  LinkSettings.isLocal = false;
+  const { settings, socket } = currentLink();
+  settings.setLocal(false);
   log('controller not answering: the link moves to the cloud relay');
-  if (RelaySocket.clientId === null || RelaySocket.contId === null) return;
-  RelaySocket.reconnect().catch((error: unknown) => log('relay socket reconnect error', error));
+  if (socket.clientId === null || socket.contId === null) return;
+  socket.reconnect().catch((error: unknown) => log('relay socket reconnect error', error));
 }
 
 async function request(
@@ -123,11 +113,13 @@ async function request(
   options: RequestOptions,
   pathHasQuery: boolean,
 ): Promise<unknown> {
-  if (LinkSettings.BASE_URL === null) {
+  const link = currentLink().settings;
+  const base = link.current.BASE_URL;
+  if (base === null) {
     throw new Error('No link yet: setDeviceIP has not been called');
   }
   const { params, ...settings } = options;
-  const url = buildUrl(path, params, pathHasQuery);
+  const url = buildUrl(base, path, params, pathHasQuery);
   const init: RequestInit = {
     method,
     headers: { 'Content-Type': 'application/json' },
@@ -140,10 +132,10 @@ async function request(
   } catch (error) {
     if (!(error instanceof NetworkError)) throw error;
     log('httpRequestError', error.message, error.reason);
-    if (LinkSettings.BASE_URL === LinkSettings.CLOUD_URL) throw error;
+    if (link.isOnCloud) throw error;
     // Later requests follow the new base; this one is resent where it first went.
-    LinkSettings.BASE_URL = LinkSettings.CLOUD_URL;
-    if (LinkSettings.isLocal) followControllerToCloud();
+    link.moveBaseToCloud();
+    if (link.current.isLocal) followControllerToCloud();
     try {
       return await sendOnce(url, init);
     } catch (retryError) {

@@ -1,13 +1,24 @@
 export {
-  LinkSettings,
+  LinkSettingsOwner,
   httpOnlyUrls,
   isHttpOnly,
-  isOnCloud,
   forgotPasswordUrl,
   signUpUrl,
-  newPollerId,
+  type LinkPeers,
   type LinkSettingsRecord,
 } from './linkSettings';
+export {
+  LinkSettings,
+  RelaySocket,
+  SocketRequests,
+  createLinkServices,
+  currentLink,
+  installLinkServices,
+  isOnCloud,
+  newPollerId,
+  pointLinkAt,
+  type LinkServices,
+} from './linkServices';
 export { encodeQuery, type QueryParams, type QueryValue, type RequestOptions } from './query';
 export {
   HttpClient,
@@ -20,7 +31,6 @@ export {
   type HttpFailure,
 } from './httpClient';
 export {
-  RelaySocket,
   RelaySocketImpl,
   dataParseErrorMessage,
   missingIdsMessage,
@@ -32,7 +42,6 @@ export {
   type SocketMessage,
 } from './relaySocket';
 export {
-  SocketRequests,
   SocketRequestsImpl,
   socketSweepMs,
   socketTimeoutMessage,

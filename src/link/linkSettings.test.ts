@@ -1,4 +1,4 @@
-type LinkSettingsModule = typeof import('./linkSettings');
+type LinkSettingsModule = typeof import('./linkSettings') & typeof import('./linkServices');
 
 function loadWithCloud(cloudUrl: string): LinkSettingsModule {
   const previous = process.env.EXPO_PUBLIC_CLOUD_URL;
@@ -10,7 +10,10 @@ function loadWithCloud(cloudUrl: string): LinkSettingsModule {
       const { createNodePlatform } =
         jest.requireActual<typeof import('../platform/node')>('../platform/node');
       setPlatform(createNodePlatform());
-      loaded = jest.requireActual<LinkSettingsModule>('./linkSettings');
+      loaded = {
+        ...jest.requireActual<typeof import('./linkSettings')>('./linkSettings'),
+        ...jest.requireActual<typeof import('./linkServices')>('./linkServices'),
+      };
     });
     return loaded!;
   } finally {

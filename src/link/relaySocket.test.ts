@@ -1,8 +1,9 @@
 import type { WebSocketLike } from '../platform';
 import type { NodePlatformOptions } from '../platform/node';
-import { LinkSettings } from './linkSettings';
-import { RelaySocket, missingIdsMessage, type SocketMessage } from './relaySocket';
+
+import { missingIdsMessage, type SocketMessage } from './relaySocket';
 import { nodePlatform, startWsPeer, waitFor, type WsConnection, type WsPeer } from './testServers';
+import { RelaySocket, pointLinkAt } from './linkServices';
 
 let peer: WsPeer;
 
@@ -13,9 +14,9 @@ beforeAll(async () => {
 afterAll(() => peer.close());
 
 beforeEach(() => {
-  LinkSettings.CLOUD_HOST = '127.0.0.1';
-  LinkSettings.CLOUD_PORT = peer.port;
-  LinkSettings.isLocal = false;
+  pointLinkAt({ CLOUD_HOST: '127.0.0.1' });
+  pointLinkAt({ CLOUD_PORT: peer.port });
+  pointLinkAt({ isLocal: false });
   RelaySocket.setDispatch(null);
   RelaySocket.onOpen = null;
   nodePlatform().logs.length = 0;
@@ -217,7 +218,7 @@ describe('incoming frames', () => {
 });
 
 describe('address', () => {
-  type Loaded = { RelaySocket: typeof RelaySocket; LinkSettings: typeof LinkSettings };
+  type Loaded = { RelaySocket: typeof RelaySocket; pointLinkAt: typeof pointLinkAt };
 
   function loadIsolated(options: NodePlatformOptions, env: Record<string, string> = {}) {
     const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
@@ -237,12 +238,8 @@ describe('address', () => {
           return url.includes('//127.0.0.1') ? real(url, protocol) : fakeSocket();
         };
         setPlatform(platform);
-        loaded = {
-          RelaySocket:
-            jest.requireActual<typeof import('./relaySocket')>('./relaySocket').RelaySocket,
-          LinkSettings:
-            jest.requireActual<typeof import('./linkSettings')>('./linkSettings').LinkSettings,
-        };
+        const services = jest.requireActual<typeof import('./linkServices')>('./linkServices');
+        loaded = { RelaySocket: services.RelaySocket, pointLinkAt: services.pointLinkAt };
       });
     } finally {
       for (const [key, value] of Object.entries(saved)) {
@@ -266,12 +263,11 @@ describe('address', () => {
   }
 
   it('goes to the controller\'s "/async" on a local phone link, with the same hello', async () => {
-    const { RelaySocket: socket, LinkSettings: settings } = loadIsolated(
+    const { RelaySocket: socket, pointLinkAt: pointAt } = loadIsolated(
       {},
       { EXPO_PUBLIC_CONTROLLER_PORT: String(peer.port) },
     );
-    settings.isLocal = true;
-    settings.DEVICE_IP = '127.0.0.1';
+    pointAt({ isLocal: true, DEVICE_IP: '127.0.0.1' });
     socket.init('anna', 'c-1');
     const connected = peer.nextConnection();
     socket.__connect();
@@ -297,10 +293,8 @@ describe('address', () => {
       'wss://cloud.test:3000/client_relay',
     ],
   ] as const)('uses the cloud relay over wss for %s', (_name, options, isLocal, url) => {
-    const { RelaySocket: socket, LinkSettings: settings, urls } = loadIsolated(options);
-    settings.CLOUD_HOST = 'cloud.test';
-    settings.isLocal = isLocal;
-    settings.DEVICE_IP = '127.0.0.1';
+    const { RelaySocket: socket, pointLinkAt: pointAt, urls } = loadIsolated(options);
+    pointAt({ CLOUD_HOST: 'cloud.test', isLocal, DEVICE_IP: '127.0.0.1' });
     socket.init('anna', 'c-1');
     socket.__connect();
     expect(urls).toEqual([url]);

@@ -11,7 +11,7 @@ import {
   connectionStarting,
   socketIsOpened,
 } from './connectionSlice';
-import { LinkSettings } from './linkSettings';
+import type { LinkSettingsOwner } from './linkSettings';
 
 export const relayProtocol = 'relay_protocol';
 export const missingIdsMessage =
@@ -90,7 +90,9 @@ export class RelaySocketImpl {
   private isSuspended = false;
   private localOpenFailures = 0;
 
-  /** The store's dispatch; the store wiring sets it (importing the store here would be a cycle). */
+  constructor(private readonly settings: LinkSettingsOwner) {}
+
+  /** The store's dispatch; the store sets it when it is made. */
   setDispatch(dispatch: LinkDispatch | null): void {
     this.dispatchToStore = dispatch;
   }
@@ -155,11 +157,12 @@ export class RelaySocketImpl {
 
   address(): string {
     const scheme = pageIsHttps ? 'wss:' : 'ws:';
-    if (!isWeb && LinkSettings.isLocal) {
+    const link = this.settings.current;
+    if (!isWeb && link.isLocal) {
       const port = controllerPort === undefined ? '' : `:${String(controllerPort)}`;
-      return `${scheme}//${String(LinkSettings.DEVICE_IP)}${port}/async`;
+      return `${scheme}//${String(link.DEVICE_IP)}${port}/async`;
     }
-    return `${scheme}//${LinkSettings.CLOUD_HOST}:${String(LinkSettings.CLOUD_PORT)}/client_relay`;
+    return `${scheme}//${link.CLOUD_HOST}:${String(link.CLOUD_PORT)}/client_relay`;
   }
 
   __connect(): void {
@@ -167,7 +170,7 @@ export class RelaySocketImpl {
     if (this.connection) return;
     this.clearRetry();
 
-    const toLocal = !isWeb && LinkSettings.isLocal;
+    const toLocal = !isWeb && this.settings.current.isLocal;
     const ws = getPlatform().createWebSocket(this.address(), relayProtocol);
     this.connection = ws;
     this.isOpen = false;
@@ -272,7 +275,7 @@ export class RelaySocketImpl {
     const ws = this.connection;
     if (!ws || !this.isOpen) return;
     log('relay socket silent: reconnecting');
-    this.dropped(ws, !isWeb && LinkSettings.isLocal);
+    this.dropped(ws, !isWeb && this.settings.current.isLocal);
   }
 
   private opened(ws: WebSocketLike, onOpen: (() => void) | null): void {
@@ -305,8 +308,8 @@ export class RelaySocketImpl {
 
     if (wasLocal && !hadOpened) {
       this.localOpenFailures += 1;
-      if (this.localOpenFailures >= localOpenFailureLimit && LinkSettings.isLocal) {
-        LinkSettings.isLocal = false;
+      if (this.localOpenFailures >= localOpenFailureLimit && this.settings.current.isLocal) {
+        this.settings.setLocal(false);
         this.localOpenFailures = 0;
         log('controller socket unreachable: the link moves to the cloud relay');
       }
@@ -465,5 +468,3 @@ export class RelaySocketImpl {
     }
   }
 }
-
-export const RelaySocket = new RelaySocketImpl();

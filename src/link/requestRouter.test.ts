@@ -1,7 +1,7 @@
 import { HttpClient } from './httpClient';
-import { LinkSettings, isHttpOnly } from './linkSettings';
+import { isHttpOnly } from './linkSettings';
 import { RequestRouter } from './requestRouter';
-import { SocketRequests } from './socketRequests';
+import { SocketRequests, pointLinkAt } from './linkServices';
 
 const CLOUD = 'https://cloud.test';
 const LOCAL = 'http://127.0.0.1:9';
@@ -10,7 +10,7 @@ let http: { get: jest.SpyInstance; post: jest.SpyInstance };
 let socket: { get: jest.SpyInstance; post: jest.SpyInstance };
 
 beforeEach(() => {
-  LinkSettings.CLOUD_URL = CLOUD;
+  pointLinkAt({ CLOUD_URL: CLOUD });
   http = {
     get: jest.spyOn(HttpClient, 'get').mockResolvedValue('http'),
     post: jest.spyOn(HttpClient, 'post').mockResolvedValue('http'),
@@ -35,28 +35,28 @@ describe('routing rule', () => {
     [LOCAL, '/configuration/getControllers', 'http'],
     [LOCAL, '/units/listUnits', 'http'],
   ])('base %s, path %s goes by %s', async (base, path, transport) => {
-    LinkSettings.BASE_URL = base;
+    pointLinkAt({ BASE_URL: base });
     await expect(RequestRouter.get(path)).resolves.toBe(transport);
     await expect(RequestRouter.post(path, { id: 1 })).resolves.toBe(transport);
   });
 
   it('hands every argument over unchanged', async () => {
-    LinkSettings.BASE_URL = LOCAL;
+    pointLinkAt({ BASE_URL: LOCAL });
     const options = { params: { id: 5 } };
     await RequestRouter.get('/scenarios/runScenario', options);
     await RequestRouter.post('/configuration/armPima?arm=Arm', {}, {}, true);
     expect(http.get).toHaveBeenCalledWith('/scenarios/runScenario', options);
     expect(http.post).toHaveBeenCalledWith('/configuration/armPima?arm=Arm', {}, {}, true);
 
-    LinkSettings.BASE_URL = CLOUD;
+    pointLinkAt({ BASE_URL: CLOUD });
     await RequestRouter.post('/configuration/armPima?arm=Arm', {}, {}, true);
     expect(socket.post).toHaveBeenCalledWith('/configuration/armPima?arm=Arm', {}, {}, true);
   });
 
   it('follows BASE_URL only: after the network fallback a local controller is reached by socket', async () => {
-    LinkSettings.DEVICE_IP = '127.0.0.1';
-    LinkSettings.isLocal = true;
-    LinkSettings.BASE_URL = CLOUD;
+    pointLinkAt({ DEVICE_IP: '127.0.0.1' });
+    pointLinkAt({ isLocal: true });
+    pointLinkAt({ BASE_URL: CLOUD });
     await expect(RequestRouter.get('/units/listUnits')).resolves.toBe('socket');
   });
 });

@@ -1,7 +1,7 @@
 import { HttpClient } from './httpClient';
-import { isHttpOnly, isOnCloud } from './linkSettings';
+import { currentLink, isOnCloud } from './linkServices';
+import { isHttpOnly } from './linkSettings';
 import type { RequestOptions } from './query';
-import { SocketRequests } from './socketRequests';
 
 function viaSocket(path: string): boolean {
   return isOnCloud() && !isHttpOnly(path);
@@ -10,7 +10,9 @@ function viaSocket(path: string): boolean {
 /** The one entry of every controller request: the relay socket on the cloud, HTTP otherwise. */
 export const RequestRouter = {
   get(path: string, options: RequestOptions = {}): Promise<unknown> {
-    return viaSocket(path) ? SocketRequests.get(path, options) : HttpClient.get(path, options);
+    return viaSocket(path)
+      ? currentLink().requests.get(path, options)
+      : HttpClient.get(path, options);
   },
 
   post(
@@ -20,7 +22,7 @@ export const RequestRouter = {
     pathHasQuery = false,
   ): Promise<unknown> {
     return viaSocket(path)
-      ? SocketRequests.post(path, body, options, pathHasQuery)
+      ? currentLink().requests.post(path, body, options, pathHasQuery)
       : HttpClient.post(path, body, options, pathHasQuery);
   },
 };

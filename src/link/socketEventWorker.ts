@@ -1,10 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { buffers, eventChannel, type EventChannel } from 'redux-saga';
-import { call, put, take, type StrictEffect } from 'redux-saga/effects';
+import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
 
 import { log } from '../core/log';
 import { SettingsStore } from '../core/settingsStore';
-import { RelaySocket, type SocketMessage } from './relaySocket';
+import { takeFrom } from '../core/typedEffects';
+import { linkOfStore } from './linkServices';
+import type { RelaySocketImpl, SocketMessage } from './relaySocket';
 
 export const INIT_SOCKET = 'INIT_SOCKET';
 export const DEVICE_CHANGE_UNIT = 'DEVICE_CHANGE_UNIT';
@@ -58,11 +60,11 @@ export function classifySocketMessage(message: SocketMessage): SocketEvent | nul
   return null;
 }
 
-function socketEventChannel(): EventChannel<SocketEvent> {
+function socketEventChannel(socket: RelaySocketImpl): EventChannel<SocketEvent> {
   return eventChannel<SocketEvent>((emit) => {
     let live = true;
     // Handlers cannot be taken off the socket; one of an ended run just stops passing things on.
-    RelaySocket.onmessage = (message) => {
+    socket.onmessage = (message) => {
       if (!live) return;
       const event = classifySocketMessage(message);
       if (event) emit(event);
@@ -77,18 +79,17 @@ function socketEventChannel(): EventChannel<SocketEvent> {
  * Opens the relay socket with the stored ids and turns pushed messages into actions until
  * cancelled; a lost controller is handed to `onControllerDisconnected` (the session's alert).
  */
-export function* SocketEventWorker(
-  onControllerDisconnected: () => void,
-): Generator<StrictEffect, void, unknown> {
+export function* SocketEventWorker(onControllerDisconnected: () => void): SagaIterator<void> {
+  const { socket } = yield* linkOfStore();
   const contId = SettingsStore.getItem('contId');
   const clientId = SettingsStore.getItem('clientId');
-  yield call([RelaySocket, RelaySocket.init], clientId, contId);
-  yield call([RelaySocket, RelaySocket.__connect]);
+  yield call([socket, socket.init], clientId, contId);
+  yield call([socket, socket.__connect]);
 
-  const channel = (yield call(socketEventChannel)) as EventChannel<SocketEvent>;
+  const channel = socketEventChannel(socket);
   try {
     while (true) {
-      const event = (yield take(channel)) as SocketEvent;
+      const event = yield* takeFrom(channel);
       if (event.kind === 'action') yield put(event.action);
       else yield call(onControllerDisconnected);
     }

@@ -1,12 +1,7 @@
-import { LinkSettings } from './linkSettings';
-import { RelaySocket, type SocketMessage } from './relaySocket';
-import {
-  SocketRequests,
-  SocketRequestsImpl,
-  socketSweepMs,
-  socketTimeoutMessage,
-} from './socketRequests';
+import { type SocketMessage } from './relaySocket';
+import { SocketRequestsImpl, socketSweepMs, socketTimeoutMessage } from './socketRequests';
 import { startWsPeer, waitFor } from './testServers';
+import { RelaySocket, SocketRequests, pointLinkAt } from './linkServices';
 
 // Requests a test leaves unanswered must not time out after it, in another test's time.
 const made: SocketRequestsImpl[] = [];
@@ -155,8 +150,8 @@ describe('over the relay socket', () => {
   it('answers a request sent while the socket connects, with data as JSON text', async () => {
     const relay = await startWsPeer();
     try {
-      LinkSettings.CLOUD_HOST = '127.0.0.1';
-      LinkSettings.CLOUD_PORT = relay.port;
+      pointLinkAt({ CLOUD_HOST: '127.0.0.1' });
+      pointLinkAt({ CLOUD_PORT: relay.port });
       RelaySocket.init('anna', 'c-1');
       const connected = relay.nextConnection();
       const pending = SocketRequests.get('/rooms/listRooms');

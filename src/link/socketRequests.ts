@@ -1,6 +1,6 @@
 import { log } from '../core/log';
 import { encodeQuery, type RequestOptions } from './query';
-import { RelaySocket, type LinkEvent, type SocketMessage } from './relaySocket';
+import type { LinkEvent, SocketMessage } from './relaySocket';
 
 export const socketTimeoutMs = 10_000;
 export const socketSweepMs = 5_000;
@@ -159,7 +159,3 @@ export class SocketRequestsImpl {
     });
   }
 }
-
-export const SocketRequests = new SocketRequestsImpl(RelaySocket);
-RelaySocket.onmessage = (message) => SocketRequests.handleMessage(message);
-RelaySocket.onLinkEvent = (event) => SocketRequests.handleLinkEvent(event);

@@ -1,16 +1,15 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import type { Task } from 'redux-saga';
-import { call, cancel, fork, join, put, take } from 'redux-saga/effects';
+import type { SagaIterator, Task } from 'redux-saga';
+import { cancel, join, put } from 'redux-saga/effects';
 
 import { isWeb } from '../core/constants';
 import { log } from '../core/log';
 import { SettingsStore } from '../core/settingsStore';
 import { settlesWithin } from '../core/timing';
 import { hideSplash } from '../core/startup';
+import { call, fork, take } from '../core/typedEffects';
 import { api } from '../link/controllerApi';
-import { setDeviceIP } from '../link/httpClient';
-import { LinkSettings, newPollerId } from '../link/linkSettings';
-import { RelaySocket } from '../link/relaySocket';
+import { linkOfStore } from '../link/linkServices';
 import { getPlatform } from '../platform';
 import { saveUserCreds } from './configSlice';
 import { describeFailure } from './failure';
@@ -43,7 +42,7 @@ function idsOf(answer: SignInAnswer | null | undefined): { clientId: string; con
   return { clientId: String(login), contId: String(first) };
 }
 
-function* failSignIn(failure: unknown) {
+function* failSignIn(failure: unknown): SagaIterator<void> {
   void SettingsStore.setItem('authorized', 'false');
   yield put(loginUserFail({ message: describeFailure(failure) }));
   yield put(loginIsLoading(false));
@@ -51,15 +50,13 @@ function* failSignIn(failure: unknown) {
   hideSplash();
 }
 
-function* signInAttempt(payload: LoginPayload): Generator {
+function* signInAttempt(payload: LoginPayload): SagaIterator<void> {
+  const link = yield* linkOfStore();
   try {
     yield put(loginIsLoading(true));
-    const answer = (yield call(api.signIn, {
-      user: payload.user,
-      psw: payload.psw,
-    })) as SignInAnswer;
+    const answer: SignInAnswer = yield* call(api.signIn, { user: payload.user, psw: payload.psw });
     const { clientId, contId } = idsOf(answer);
-    RelaySocket.init(clientId, contId);
+    link.socket.init(clientId, contId);
     void SettingsStore.setItem('contId', contId);
     void SettingsStore.setItem('clientId', clientId);
     yield put(loginUserSuccess(payload));
@@ -67,59 +64,55 @@ function* signInAttempt(payload: LoginPayload): Generator {
     void SettingsStore.setItem('user', payload.user);
     void SettingsStore.setItem('psw', payload.psw);
     void SettingsStore.setItem('authorized', 'true');
-    yield call(sessionEventWorker);
+    yield* call(sessionEventWorker);
   } catch (error) {
     log('login error', describeFailure(error));
     if (!isWeb) {
       if (!payload.isRetry) {
-        yield call(fallback, payload);
+        yield* call(fallback, payload);
         return;
       }
-      if (LinkSettings.oldDeviceIP) {
-        setDeviceIP(LinkSettings.oldDeviceIP);
-        LinkSettings.isLocal = true;
-      }
-      LinkSettings.oldDeviceIP = null;
+      link.settings.returnFromFallback();
     }
-    yield call(failSignIn, error);
+    yield* call(failSignIn, error);
   }
 }
 
-function* fallback(payload: LoginPayload): Generator {
+function* fallback(payload: LoginPayload): SagaIterator<void> {
+  const link = yield* linkOfStore();
   try {
-    LinkSettings.oldDeviceIP = LinkSettings.DEVICE_IP;
-    setDeviceIP(null);
-    LinkSettings.isLocal = false;
-    yield call(signInAttempt, { ...payload, isRetry: true });
+    link.settings.setAsideForFallback();
+    yield* call(signInAttempt, { ...payload, isRetry: true });
   } catch (error) {
     log('retry login error', describeFailure(error));
-    yield call(failSignIn, error);
+    yield* call(failSignIn, error);
   }
 }
 
-export function* handleLoginUser(action: PayloadAction<LoginPayload>): Generator {
-  yield call(signInAttempt, action.payload);
+export function* handleLoginUser(action: PayloadAction<LoginPayload>): SagaIterator<void> {
+  yield* call(signInAttempt, action.payload);
 }
 
 /** Storage that hangs must not hold a sign-out (or the sign-in waiting for it) forever. */
 export const signOutStorageLimitMs = 3000;
 
-function* awaitStorage(what: string, writes: Promise<unknown>[]): Generator {
+function* awaitStorage(what: string, writes: Promise<unknown>[]): SagaIterator<void> {
   try {
-    const isInTime = yield call(settlesWithin, Promise.all(writes), signOutStorageLimitMs);
+    const isInTime = yield* call(settlesWithin, Promise.all(writes), signOutStorageLimitMs);
     if (!isInTime) log('Logout err', `${what}: storage is slow, going on`);
   } catch (error) {
     log('Logout err', describeFailure(error));
   }
 }
 
-function* closeSignOut(): Generator {
+function* closeSignOut(): SagaIterator<void> {
+  const link = yield* linkOfStore();
   const stayLoggedIn = SettingsStore.readsTrue('stayLoggedIn');
   const user = SettingsStore.getItem('user');
   const psw = SettingsStore.getItem('psw');
   const language = SettingsStore.getItem('language');
   const controller = SettingsStore.getItem('controller');
-  yield call(awaitStorage, 'clear', [SettingsStore.clear()]);
+  yield* call(awaitStorage, 'clear', [SettingsStore.clear()]);
   const writes: Promise<void>[] = [];
   if (stayLoggedIn) {
     if (user !== undefined) writes.push(SettingsStore.setItem('user', user));
@@ -131,63 +124,62 @@ function* closeSignOut(): Generator {
   }
   if (language !== undefined) writes.push(SettingsStore.setItem('language', language));
   // Written before the next sign-in may start, so that its own writes come after these.
-  yield call(awaitStorage, 'write-back', writes);
-  if (LinkSettings.logoutIP) {
-    setDeviceIP(LinkSettings.logoutIP);
-    LinkSettings.isLocal = true;
-    LinkSettings.logoutIP = null;
-  }
-  newPollerId();
+  yield* call(awaitStorage, 'write-back', writes);
+  link.settings.returnFromSignOut();
+  link.settings.newPollerId();
   // Runs the sign-out trigger's close handler when the sign-out call did not, so the store resets.
-  RelaySocket.close();
+  link.socket.close();
 }
 
-export function* handleLogOut(): Generator {
+export function* handleLogOut(): SagaIterator<void> {
+  const link = yield* linkOfStore();
   signOutStarted();
   // A sign-out may cancel an automatic sign-in that was holding the splash up.
   hideSplash();
   try {
-    const network = (yield call([getPlatform().network, 'fetch'])) as { type: string };
+    const network = yield* call(() => getPlatform().network.fetch());
     if (network.type === 'none') throw new Error('Internet is offline');
-    yield call(api.logOut);
-    if (LinkSettings.isLocal) {
-      LinkSettings.logoutIP = LinkSettings.DEVICE_IP;
-      setDeviceIP(null);
-      LinkSettings.isLocal = false;
-    }
-    yield call(api.logOut);
+    yield* call(api.logOut);
+    if (link.settings.current.isLocal) link.settings.setAsideForSignOut();
+    yield* call(api.logOut);
   } catch (error) {
     log('Logout err', describeFailure(error));
   }
   try {
-    yield call(closeSignOut);
+    yield* call(closeSignOut);
   } finally {
     signOutFinished();
   }
 }
 
-function* signInAfter(signOut: Task | undefined, action: PayloadAction<LoginPayload>): Generator {
+function* signInAfter(
+  signOut: Task | undefined,
+  action: PayloadAction<LoginPayload>,
+): SagaIterator<void> {
   // Its storage writes must land after the sign-out's clear and write-back, never between them.
   if (signOut?.isRunning()) yield join(signOut);
-  yield call(handleLoginUser, action);
+  yield* call(handleLoginUser, action);
 }
 
 /**
  * A new sign-in replaces a running one; a sign-out cancels a sign-in in flight (with the session's
  * event run) and is joined, not restarted, by another sign-out; a sign-in waits for a sign-out.
  */
-export function* loginWatcher(): Generator {
+export function* loginWatcher(): SagaIterator<void> {
   let signIn: Task | undefined;
   let signOut: Task | undefined;
   while (true) {
-    const action = (yield take([loginUser.type, logOut.type])) as PayloadAction<LoginPayload>;
-    if (action.type === logOut.type) {
+    const action = yield* take<ReturnType<typeof loginUser> | ReturnType<typeof logOut>>([
+      loginUser,
+      logOut,
+    ]);
+    if (logOut.match(action)) {
       if (signOut?.isRunning()) continue;
       if (signIn?.isRunning()) yield cancel(signIn);
-      signOut = (yield fork(handleLogOut)) as Task;
+      signOut = yield* fork(handleLogOut);
     } else {
       if (signIn?.isRunning()) yield cancel(signIn);
-      signIn = (yield fork(signInAfter, signOut, action)) as Task;
+      signIn = yield* fork(signInAfter, signOut, action);
     }
   }
 }

@@ -1,4 +1,5 @@
-import { RelaySocket, type LinkDispatch } from '../link/relaySocket';
+import { currentLink } from '../link/linkServices';
+import type { LinkDispatch } from '../link/relaySocket';
 import { logOut, logoutSuccess } from './loginSlice';
 
 // A reset registered and not yet run, and a sign-out worker running: later triggers join them.
@@ -13,7 +14,7 @@ export function signOutTrigger(dispatch: LinkDispatch): void {
   // A double tap, or the network rule asking twice, must still reset the store only once.
   if (!isResetPending && !isSignOutRunning) {
     isResetPending = true;
-    RelaySocket.onClose = () => {
+    currentLink().socket.onClose = () => {
       isResetPending = false;
       dispatch(logoutSuccess());
     };

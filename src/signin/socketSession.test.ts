@@ -2,8 +2,8 @@ import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
 import { SettingsStore } from '../core/settingsStore';
-import { LinkSettings } from '../link/linkSettings';
-import { RelaySocket, missingIdsMessage } from '../link/relaySocket';
+
+import { missingIdsMessage } from '../link/relaySocket';
 import { SocketEventWorker } from '../link/socketEventWorker';
 import {
   nodePlatform,
@@ -14,6 +14,7 @@ import {
 } from '../link/testServers';
 import { signOutTrigger } from './signOutTrigger';
 import { socketWatcher } from './socketSession';
+import { RelaySocket, currentLink, linkContextKey, pointLinkAt } from '../link/linkServices';
 
 describe('the event run', () => {
   let peer: WsPeer;
@@ -23,7 +24,10 @@ describe('the event run', () => {
   let watcher: ReturnType<typeof sagas.run>;
 
   function makeStore() {
-    sagas = createSagaMiddleware({ onError: () => undefined });
+    sagas = createSagaMiddleware({
+      context: { [linkContextKey]: currentLink() },
+      onError: () => undefined,
+    });
     const made = configureStore({
       reducer: (state: UnknownAction[] = [], action: UnknownAction) => [...state, action],
       middleware: (getDefault) =>
@@ -47,9 +51,9 @@ describe('the event run', () => {
   afterAll(() => peer.close());
 
   beforeEach(async () => {
-    LinkSettings.CLOUD_HOST = '127.0.0.1';
-    LinkSettings.CLOUD_PORT = peer.port;
-    LinkSettings.isLocal = false;
+    pointLinkAt({ CLOUD_HOST: '127.0.0.1' });
+    pointLinkAt({ CLOUD_PORT: peer.port });
+    pointLinkAt({ isLocal: false });
     await SettingsStore.setItem('contId', 'c-1');
     await SettingsStore.setItem('clientId', 'anna');
     store = makeStore();

@@ -1,23 +1,27 @@
 // The session's side of the live event channel: the run that "INIT_SOCKET" starts and a sign-out
 // ends, and the alert a lost controller raises, whose button signs out.
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { all, call, takeEvery, takeLatest, type StrictEffect } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { all, call, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { log } from '../core/log';
 import { t } from '../i18n/texts';
 import { retryConnectionNow } from '../link/connectionSlice';
-import { RelaySocket } from '../link/relaySocket';
+import { currentLink, linkOfStore } from '../link/linkServices';
+import type { RelaySocketImpl } from '../link/relaySocket';
 import { INIT_SOCKET, SocketEventWorker } from '../link/socketEventWorker';
 import { getPlatform } from '../platform';
 import { logoutSuccess } from './loginSlice';
 import { signOutTrigger } from './signOutTrigger';
 
-export function showControllerDisconnectedAlert(): void {
+export function showControllerDisconnectedAlert(
+  socket: RelaySocketImpl = currentLink().socket,
+): void {
   getPlatform().alert(t('alertTitle'), t('controllerDisconnected'), [
     {
       text: t('reloadApp'),
       onPress: () => {
-        const dispatch = RelaySocket.dispatch;
+        const dispatch = socket.dispatch;
         if (dispatch) signOutTrigger(dispatch);
         else log('sign-out not possible: the link has no store');
       },
@@ -26,12 +30,13 @@ export function showControllerDisconnectedAlert(): void {
 }
 
 /** The session's event run: the link's worker with the session's alert for a lost controller. */
-export function* sessionEventWorker(): Generator<StrictEffect, void, unknown> {
-  yield call(SocketEventWorker, showControllerDisconnectedAlert);
+export function* sessionEventWorker(): SagaIterator<void> {
+  const { socket } = yield* linkOfStore();
+  yield call(SocketEventWorker, () => showControllerDisconnectedAlert(socket));
 }
 
 /** The run started by "INIT_SOCKET": one that cannot open the socket ends here, logged. */
-export function* initSocketWorker(): Generator<StrictEffect, void, unknown> {
+export function* initSocketWorker(): SagaIterator<void> {
   try {
     yield call(sessionEventWorker);
   } catch (error) {
@@ -43,13 +48,14 @@ export function* initSocketWorker(): Generator<StrictEffect, void, unknown> {
  * A sign-out ends the "INIT_SOCKET" run: the next sign-in starts its own, and two live runs would
  * turn every push into two actions.
  */
-function* initSocketOrStop(action: UnknownAction): Generator<StrictEffect, void, unknown> {
+function* initSocketOrStop(action: UnknownAction): SagaIterator<void> {
   if (action.type === INIT_SOCKET) yield call(initSocketWorker);
 }
 
-export function* socketWatcher(): Generator<StrictEffect, void, unknown> {
+export function* socketWatcher(): SagaIterator<void> {
+  const { socket } = yield* linkOfStore();
   yield all([
     takeLatest([INIT_SOCKET, logoutSuccess.type], initSocketOrStop),
-    takeEvery(retryConnectionNow.type, () => RelaySocket.retryNow()),
+    takeEvery(retryConnectionNow.type, () => socket.retryNow()),
   ]);
 }

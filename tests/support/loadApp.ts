@@ -15,14 +15,12 @@ type NodePlatformModule = typeof import('../../src/platform/node');
 type StoreModule = typeof import('../../src/core/store');
 type StartupModule = typeof import('../../src/core/startup');
 type SettingsModule = typeof import('../../src/core/settingsStore');
-type LinkSettingsModule = typeof import('../../src/link/linkSettings');
-type RelaySocketModule = typeof import('../../src/link/relaySocket');
-type SocketRequestsModule = typeof import('../../src/link/socketRequests');
+type LinkServicesModule = typeof import('../../src/link/linkServices');
 type SignOutTriggerModule = typeof import('../../src/signin/signOutTrigger');
 type ApiModule = typeof import('../../src/link/controllerApi');
 type HttpClientModule = typeof import('../../src/link/httpClient');
 
-type AppStore = ReturnType<StoreModule['createAppStore']>;
+type AppStore = ReturnType<StoreModule['makeStore']>;
 
 export interface RecordedAction extends UnknownAction {
   payload?: unknown;
@@ -60,9 +58,9 @@ export interface App {
   store: AppStore;
   actions: RecordedAction[];
   SettingsStore: SettingsModule['SettingsStore'];
-  LinkSettings: LinkSettingsModule['LinkSettings'];
-  RelaySocket: RelaySocketModule['RelaySocket'];
-  SocketRequests: SocketRequestsModule['SocketRequests'];
+  LinkSettings: LinkServicesModule['LinkSettings'];
+  RelaySocket: LinkServicesModule['RelaySocket'];
+  SocketRequests: LinkServicesModule['SocketRequests'];
   api: ApiModule['api'];
   setDeviceIP: HttpClientModule['setDeviceIP'];
   startup: StartupModule;
@@ -157,9 +155,9 @@ export function loadApp(options: LoadAppOptions): App {
           store: AppStore;
           startup: StartupModule;
           SettingsStore: SettingsModule['SettingsStore'];
-          LinkSettings: LinkSettingsModule['LinkSettings'];
-          RelaySocket: RelaySocketModule['RelaySocket'];
-          SocketRequests: SocketRequestsModule['SocketRequests'];
+          LinkSettings: LinkServicesModule['LinkSettings'];
+          RelaySocket: LinkServicesModule['RelaySocket'];
+          SocketRequests: LinkServicesModule['SocketRequests'];
           signOutTrigger: SignOutTriggerModule['signOutTrigger'];
           api: ApiModule['api'];
           setDeviceIP: HttpClientModule['setDeviceIP'];
@@ -180,21 +178,18 @@ export function loadApp(options: LoadAppOptions): App {
         logSink: process.env.APP_LOG ? (line) => process.stderr.write(`app: ${line}\n`) : undefined,
       });
       setPlatform(platform);
-      const { createAppStore } = jest.requireActual<StoreModule>('../../src/core/store');
-      const { LinkSettings } = jest.requireActual<LinkSettingsModule>(
-        '../../src/link/linkSettings',
-      );
+      const { makeStore } = jest.requireActual<StoreModule>('../../src/core/store');
+      const store = makeStore({ middleware: [recorder] });
+      // The app's names for the link: here, the objects of this app's own store.
       modules = {
         platform,
-        store: createAppStore({ middleware: [recorder] }),
+        store,
         startup: jest.requireActual<StartupModule>('../../src/core/startup'),
         SettingsStore: jest.requireActual<SettingsModule>('../../src/core/settingsStore')
           .SettingsStore,
-        LinkSettings,
-        RelaySocket: jest.requireActual<RelaySocketModule>('../../src/link/relaySocket')
-          .RelaySocket,
-        SocketRequests: jest.requireActual<SocketRequestsModule>('../../src/link/socketRequests')
-          .SocketRequests,
+        LinkSettings: store.link.settings.current,
+        RelaySocket: store.link.socket,
+        SocketRequests: store.link.requests,
         signOutTrigger: jest.requireActual<SignOutTriggerModule>('../../src/signin/signOutTrigger')
           .signOutTrigger,
         api: jest.requireActual<ApiModule>('../../src/link/controllerApi').api,
@@ -206,9 +201,8 @@ export function loadApp(options: LoadAppOptions): App {
   });
 
   const { platform, store, LinkSettings, RelaySocket } = loaded;
-  LinkSettings.CLOUD_PORT = sim.ports.relay;
-  // Port 0: the system picks one, so no announcement meant for another test is heard.
-  LinkSettings.UDP_PORT = options.udpPort ?? 0;
+  // Port 0 for discovery: the system picks one, so no announcement meant for another test is heard.
+  store.link.settings.pointAtPeers({ CLOUD_PORT: sim.ports.relay, UDP_PORT: options.udpPort ?? 0 });
 
   const secrets = new Set<string>([sim.credentials.psw]);
   if (options.vault?.psw) secrets.add(options.vault.psw);

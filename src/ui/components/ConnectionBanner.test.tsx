@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../core/store';
+import { makeStore } from '../../core/store';
 import { changeLanguage, i18n, initTexts } from '../../i18n';
 import {
   connectionOffline,
@@ -65,7 +65,7 @@ describe('the banner', () => {
 
   function setup(...filling: UnknownAction[]) {
     const sent: UnknownAction[] = [];
-    const store = createAppStore({
+    const store = makeStore({
       subscriptions: [],
       middleware: [() => (next) => (action) => (sent.push(action as UnknownAction), next(action))],
     });

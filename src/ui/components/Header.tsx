@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { cloudBlue, cloudGray, logout, settings } from '../../assets';
 import { selectLinkIsOpen } from '../../link/connectionSlice';
-import { LinkSettings } from '../../link/linkSettings';
+import { LinkSettings } from '../../link/linkServices';
 import { signOutTrigger } from '../../signin/signOutTrigger';
 import { getPlatform } from '../../platform';
 import { minTouchSize } from './a11y';

@@ -5,7 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createAppStore } from '../../core/store';
+import { makeStore } from '../../core/store';
 import { SettingsStore } from '../../core/settingsStore';
 import {
   changeValueSuccess,
@@ -61,7 +61,7 @@ const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
 
 function setup(...filling: UnknownAction[]) {
   const sent: UnknownAction[] = [];
-  const store = createAppStore({
+  const store = makeStore({
     subscriptions: [],
     middleware: [() => (next) => (action) => (sent.push(action as UnknownAction), next(action))],
   });

@@ -3,17 +3,20 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../core/store';
+import { makeStore } from '../../core/store';
 import { SettingsStore } from '../../core/settingsStore';
 import { i18n, initTexts } from '../../i18n';
-import { LinkSettings } from '../../link/linkSettings';
+
 import { getControllersSuccess } from '../../signin/configSlice';
 import { loginUserFail } from '../../signin/loginSlice';
 import { Login } from './Login';
+import { LinkSettings, currentLink, pointLinkAt } from '../../link/linkServices';
 
 function setup() {
   const sent: UnknownAction[] = [];
-  const store = createAppStore({
+  const store = makeStore({
+    // The link as the test has pointed it.
+    link: currentLink(),
     subscriptions: [],
     middleware: [() => (next) => (action) => (sent.push(action as UnknownAction), next(action))],
   });
@@ -37,7 +40,7 @@ const twoControllers = {
 
 describe('Login', () => {
   afterEach(() => {
-    LinkSettings.isLocal = false;
+    pointLinkAt({ isLocal: false });
   });
 
   it('sends the fields, the keep flag and stores the flag at once', () => {
@@ -94,7 +97,7 @@ describe('Login', () => {
       true,
     ],
   ])('%s: picker shown %s', (_name, shown, answer, isLocal) => {
-    LinkSettings.isLocal = isLocal;
+    pointLinkAt({ isLocal });
     const { store } = setup();
     act(() => {
       store.dispatch(getControllersSuccess(answer));
@@ -103,7 +106,7 @@ describe('Login', () => {
   });
 
   it('points the link at a chosen controller and stores it; the empty choice changes nothing', () => {
-    LinkSettings.isLocal = true;
+    pointLinkAt({ isLocal: true });
     const { store } = setup();
     act(() => {
       store.dispatch(getControllersSuccess(twoControllers));

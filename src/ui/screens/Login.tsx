@@ -7,8 +7,8 @@ import { lock, user } from '../../assets';
 import { isTablet, loginError } from '../../core/constants';
 import { SettingsStore } from '../../core/settingsStore';
 import { changeLanguage, deviceLanguage } from '../../i18n';
-import { setDeviceIP } from '../../link/httpClient';
-import { forgotPasswordUrl, LinkSettings, signUpUrl } from '../../link/linkSettings';
+import { LinkSettings, setDeviceIP } from '../../link/linkServices';
+import { forgotPasswordUrl, signUpUrl } from '../../link/linkSettings';
 import { getPlatform } from '../../platform';
 import {
   selectController,

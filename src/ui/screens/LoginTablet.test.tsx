@@ -3,7 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../core/store';
+import { makeStore } from '../../core/store';
 import { i18n, initTexts } from '../../i18n';
 import { Login } from './Login';
 
@@ -16,7 +16,7 @@ jest.mock('../../core/constants', () => ({
 it('puts the two check boxes side by side on a tablet', () => {
   initTexts('en');
   render(
-    <Provider store={createAppStore({ subscriptions: [] })}>
+    <Provider store={makeStore({ subscriptions: [] })}>
       <I18nextProvider i18n={i18n}>
         <Login />
       </I18nextProvider>

@@ -11,7 +11,7 @@ import { Pressable, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createAppStore } from '../../core/store';
+import { makeStore } from '../../core/store';
 import {
   getListScenariosSuccess,
   getListUnitsSuccess,
@@ -157,7 +157,7 @@ const navigation = {
 };
 
 function draw(element: ReactElement, id?: UnitId, ...filling: UnknownAction[]) {
-  const store = createAppStore({ subscriptions: [] });
+  const store = makeStore({ subscriptions: [] });
   store.dispatch(getListUnitsSuccess(home));
   store.dispatch(getListScenariosSuccess(scenarios));
   for (const action of filling) store.dispatch(action);

@@ -7,7 +7,7 @@ import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { loadDataError } from '../../core/constants';
-import { createAppStore } from '../../core/store';
+import { makeStore } from '../../core/store';
 import {
   getListGroupsFailure,
   getListGroupsSuccess,
@@ -37,7 +37,7 @@ afterEach(() => jest.useRealTimers());
 /** Draws a screen on a store without workers; what it sends is recorded. */
 function show(Screen: ComponentType, ...filling: UnknownAction[]) {
   const sent: UnknownAction[] = [];
-  const store = createAppStore({
+  const store = makeStore({
     subscriptions: [],
     middleware: [() => (next) => (action) => (sent.push(action as UnknownAction), next(action))],
   });
