@@ -5,7 +5,7 @@ function describe(part: unknown): string {
   if (part instanceof Error) return part.message;
   if (part && typeof part === 'object' && 'status' in part) {
     // HTTP answers: the status says enough, the URL may carry credentials.
-    return `status ${String((part as { status: unknown }).status)}`;
+    return `status ${String(part.status)}`;
   }
   try {
     return JSON.stringify(part) ?? String(part);

@@ -1,4 +1,5 @@
-import { fork, type ForkEffect } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { fork } from 'redux-saga/effects';
 
 import { groupsWatcher } from '../home/groupsSagas';
 import { linkRecoveryWatcher } from '../home/linkRecoverySagas';
@@ -11,7 +12,8 @@ import { log } from './log';
 
 export interface WorkerSubscription {
   name: string;
-  watch: () => Generator;
+  /** A watcher: it yields effects to the runner, whatever its owner declared them as. */
+  watch: () => Generator<unknown, unknown, unknown>;
 }
 
 /** Every subscription of the app, in start order. */
@@ -26,7 +28,7 @@ export const workerSubscriptions: readonly WorkerSubscription[] = [
 ];
 
 function guarded(subscription: WorkerSubscription) {
-  return function* guardedWatch(): Generator {
+  return function* guardedWatch(): Generator<unknown, void, unknown> {
     try {
       yield* subscription.watch();
     } catch (error) {
@@ -38,7 +40,7 @@ function guarded(subscription: WorkerSubscription) {
 
 export function* rootWorker(
   subscriptions: readonly WorkerSubscription[] = workerSubscriptions,
-): Generator<ForkEffect> {
+): SagaIterator<void> {
   for (const subscription of subscriptions) {
     yield fork(guarded(subscription));
   }

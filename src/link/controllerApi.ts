@@ -1,6 +1,6 @@
 // The wire API of the home controller. Which transport carries a call is the router's business.
 import { log } from '../core/log';
-import { encodeQuery } from './query';
+import { encodeQuery, type RequestOptions } from './query';
 import { currentLink } from './linkServices';
 import { RequestRouter } from './requestRouter';
 
@@ -55,9 +55,18 @@ export type UnitCommand =
   | { id: WireId; 'ac-all': 'temp'; temp_val: number }
   | { id: WireId; action: SomfyAction };
 
+/**
+ * A read whose answer has the form named: the controller is trusted for it, as the workers that
+ * read the answers guard each field they use. The one place where the wire's unknown is given a
+ * form.
+ */
+function answerOf<T>(path: string, options?: RequestOptions): Promise<T> {
+  return RequestRouter.get(path, options) as Promise<T>;
+}
+
 export function signIn(credentials: Credentials): Promise<SignInAnswer> {
   const { user, psw } = credentials;
-  return RequestRouter.get('/auth/login', { params: { user, psw } }) as Promise<SignInAnswer>;
+  return answerOf<SignInAnswer>('/auth/login', { params: { user, psw } });
 }
 
 export function logOut(): Promise<unknown> {
@@ -70,15 +79,15 @@ export function logOut(): Promise<unknown> {
 }
 
 export function getConfigApi(): Promise<ConfigAnswer> {
-  return RequestRouter.get('/configuration/getConfig') as Promise<ConfigAnswer>;
+  return answerOf<ConfigAnswer>('/configuration/getConfig');
 }
 
 export function getControllers(): Promise<ControllersAnswer> {
-  return RequestRouter.get('/configuration/getControllers') as Promise<ControllersAnswer>;
+  return answerOf<ControllersAnswer>('/configuration/getControllers');
 }
 
 export function getListUnits(): Promise<WireRecord[]> {
-  return RequestRouter.get('/units/listUnits') as Promise<WireRecord[]>;
+  return answerOf<WireRecord[]>('/units/listUnits');
 }
 
 export function unitAction(command: UnitCommand): Promise<unknown> {
@@ -86,11 +95,11 @@ export function unitAction(command: UnitCommand): Promise<unknown> {
 }
 
 export function getListUnitGroups(): Promise<WireRecord[]> {
-  return RequestRouter.get('/groups/getAllUnitGroups') as Promise<WireRecord[]>;
+  return answerOf<WireRecord[]>('/groups/getAllUnitGroups');
 }
 
 export function getListScenarios(): Promise<WireRecord[]> {
-  return RequestRouter.get('/scenarios/listScenarios') as Promise<WireRecord[]>;
+  return answerOf<WireRecord[]>('/scenarios/listScenarios');
 }
 
 export function runScenario(id: WireId): Promise<unknown> {
@@ -117,31 +126,31 @@ export function armPima(kind: PimaArmKind): Promise<unknown> {
 }
 
 export function disarmRisco(code: string): Promise<DisarmAnswer> {
-  return RequestRouter.get('/configuration/disarmRisco', {
+  return answerOf<DisarmAnswer>('/configuration/disarmRisco', {
     params: { code },
-  }) as Promise<DisarmAnswer>;
+  });
 }
 
 export function disarmPima(code: string): Promise<DisarmAnswer> {
-  return RequestRouter.get('/configuration/disarmPima', {
+  return answerOf<DisarmAnswer>('/configuration/disarmPima', {
     params: { code },
-  }) as Promise<DisarmAnswer>;
+  });
 }
 
 export function getRiscoStatus(): Promise<AlarmStatusAnswer> {
-  return RequestRouter.get('/configuration/riscoStatus') as Promise<AlarmStatusAnswer>;
+  return answerOf<AlarmStatusAnswer>('/configuration/riscoStatus');
 }
 
 export function getPimaStatus(): Promise<AlarmStatusAnswer> {
-  return RequestRouter.get('/configuration/pimaStatus') as Promise<AlarmStatusAnswer>;
+  return answerOf<AlarmStatusAnswer>('/configuration/pimaStatus');
 }
 
 export function getListRooms(): Promise<WireRecord[]> {
-  return RequestRouter.get('/rooms/listRooms') as Promise<WireRecord[]>;
+  return answerOf<WireRecord[]>('/rooms/listRooms');
 }
 
 export function getListGroups(): Promise<WireRecord[]> {
-  return RequestRouter.get('/groups/listGroups') as Promise<WireRecord[]>;
+  return answerOf<WireRecord[]>('/groups/listGroups');
 }
 
 export const api = {

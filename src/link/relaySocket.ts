@@ -190,7 +190,8 @@ export class RelaySocketImpl {
     };
     // Kept on a closed connection too: an error event with no listener would bring Node down.
     ws.onerror = (event) => {
-      const detail = (event as { message?: unknown } | null)?.message;
+      const detail =
+        typeof event === 'object' && event !== null && 'message' in event ? event.message : null;
       if (typeof detail === 'string' && detail) log('socket error', detail);
       else log('socket error');
       // Most platforms follow an error with a close; one that does not must still count.

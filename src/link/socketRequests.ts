@@ -1,4 +1,5 @@
 import { log } from '../core/log';
+import { unrefTimer } from '../core/timing';
 import { encodeQuery, type RequestOptions } from './query';
 import type { LinkEvent, SocketMessage } from './relaySocket';
 
@@ -109,7 +110,7 @@ export class SocketRequestsImpl {
   startSweep(): () => void {
     if (!this.sweepTimer) {
       this.sweepTimer = setInterval(() => this.sweep(), socketSweepMs);
-      (this.sweepTimer as { unref?: () => void }).unref?.();
+      unrefTimer(this.sweepTimer);
     }
     return () => this.stopSweep();
   }

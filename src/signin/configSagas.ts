@@ -1,6 +1,8 @@
-import { all, call, put, takeLatest } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { all, put, takeLatest } from 'redux-saga/effects';
 
 import { log } from '../core/log';
+import { call } from '../core/typedEffects';
 import { api } from '../link/controllerApi';
 import {
   getConfig,
@@ -9,13 +11,12 @@ import {
   getControllers,
   getControllersFailure,
   getControllersSuccess,
-  type ControllerRecord,
 } from './configSlice';
 import { describeFailure } from './failure';
 
-export function* handleGetConfig(): Generator {
+export function* handleGetConfig(): SagaIterator<void> {
   try {
-    const answer = (yield call(api.getConfigApi)) as { general?: { lang?: string } };
+    const answer = yield* call(api.getConfigApi);
     yield put(getConfigSuccess(answer));
   } catch (error) {
     log('get config error', describeFailure(error));
@@ -23,9 +24,9 @@ export function* handleGetConfig(): Generator {
   }
 }
 
-export function* handleGetControllers(): Generator {
+export function* handleGetControllers(): SagaIterator<void> {
   try {
-    const answer = (yield call(api.getControllers)) as { controllers?: ControllerRecord[] };
+    const answer = yield* call(api.getControllers);
     yield put(getControllersSuccess(answer));
   } catch (error) {
     log('get controllers error', describeFailure(error));
@@ -33,7 +34,7 @@ export function* handleGetControllers(): Generator {
   }
 }
 
-export function* configWatcher(): Generator {
+export function* configWatcher(): SagaIterator<void> {
   yield all([
     takeLatest(getConfig.type, handleGetConfig),
     takeLatest(getControllers.type, handleGetControllers),
