@@ -18,7 +18,7 @@ const layersAbove = {
 // reach above core.
 const gatheringFiles = [
   'src/core/index.ts',
-  'src/core/store.ts',
+  'src/core/store*.ts',
   'src/core/rootReducer*.ts',
   'src/core/rootWorker.ts',
   'src/core/startup.ts',
