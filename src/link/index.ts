@@ -15,6 +15,8 @@ export {
   currentLink,
   installLinkServices,
   isOnCloud,
+  linkContextKey,
+  linkOfStore,
   newPollerId,
   pointLinkAt,
   type LinkServices,
