@@ -133,7 +133,7 @@ function* closeSignOut(): SagaIterator<void> {
 
 export function* handleLogOut(): SagaIterator<void> {
   const link = yield* linkOfStore();
-  signOutStarted();
+  signOutStarted(link.socket);
   // A sign-out may cancel an automatic sign-in that was holding the splash up.
   hideSplash();
   try {
@@ -148,7 +148,7 @@ export function* handleLogOut(): SagaIterator<void> {
   try {
     yield* call(closeSignOut);
   } finally {
-    signOutFinished();
+    signOutFinished(link.socket);
   }
 }
 

@@ -2,6 +2,7 @@ import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
 import { SettingsStore } from '../core/settingsStore';
+import { makeStore as makeAppStore } from '../core/store';
 
 import { missingIdsMessage } from '../link/relaySocket';
 import { SocketEventWorker } from '../link/socketEventWorker';
@@ -152,5 +153,26 @@ describe('signOutTrigger', () => {
       if (action.type === 'login/logOut') RelaySocket.close();
     });
     expect(seen).toEqual(['login/logOut', 'login/logoutSuccess']);
+  });
+
+  it("resets a new store on its socket's close though an earlier store's reset still waits", () => {
+    const earlier = makeAppStore({ subscriptions: [] });
+    signOutTrigger(earlier.dispatch, earlier.link.socket);
+    earlier.rootTask.cancel();
+
+    const seen: string[] = [];
+    const later = makeAppStore({
+      subscriptions: [],
+      middleware: [
+        () => (next) => (action) => (seen.push((action as UnknownAction).type), next(action)),
+      ],
+    });
+    signOutTrigger(later.dispatch);
+    later.link.socket.close();
+    expect(seen.filter((type) => type.startsWith('login/'))).toEqual([
+      'login/logOut',
+      'login/logoutSuccess',
+    ]);
+    later.rootTask.cancel();
   });
 });

@@ -22,7 +22,7 @@ export function showControllerDisconnectedAlert(
       text: t('reloadApp'),
       onPress: () => {
         const dispatch = socket.dispatch;
-        if (dispatch) signOutTrigger(dispatch);
+        if (dispatch) signOutTrigger(dispatch, socket);
         else log('sign-out not possible: the link has no store');
       },
     },
