@@ -16,7 +16,6 @@ import type {
   PlatformOS,
   UdpService,
   UdpSocket,
-  WebSocketLike,
 } from './types';
 
 type StorageOp = 'read' | 'set' | 'remove' | 'clear';
@@ -244,7 +243,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       },
     },
     fetch: (...args) => globalThis.fetch(...args),
-    createWebSocket: (url, protocol) => new WebSocket(url, protocol) as unknown as WebSocketLike,
+    createWebSocket: (url, protocol) => new WebSocket(url, protocol),
     restart: async () => {
       calls.restarts += 1;
     },

@@ -8,7 +8,7 @@ import { Alert, Dimensions, I18nManager, Linking, Platform as RNPlatform } from 
 import dgram from 'react-native-udp';
 
 import { asyncStorage, netInfoNetwork, reactNativeAppState } from './reactNativeServices';
-import type { Platform, UdpSocket, WebSocketLike } from './types';
+import type { Platform, UdpSocket } from './types';
 
 export function createPhonePlatform(): Platform {
   const window = Dimensions.get('window');
@@ -36,7 +36,7 @@ export function createPhonePlatform(): Platform {
       },
     },
     fetch: (...args) => fetch(...args),
-    createWebSocket: (url, protocol) => new WebSocket(url, protocol) as unknown as WebSocketLike,
+    createWebSocket: (url, protocol) => new WebSocket(url, protocol),
     restart: () => Updates.reloadAsync(),
     openURL: async (url) => {
       await Linking.openURL(url);

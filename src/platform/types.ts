@@ -77,13 +77,20 @@ export interface AlertRequest {
 /** Draws an alert in the app's own view; false when it cannot (none is drawn yet). */
 export type AlertPresenter = (alert: AlertRequest) => boolean;
 
+/**
+ * A handler each platform's socket calls with its own event type. Checked as a method is, both
+ * ways, so that the browser's, React Native's and `ws`'s sockets are each a `WebSocketLike` as
+ * they are, while the relay socket reads only what every one of them gives.
+ */
+type SocketHandler<E> = { handle(event: E): void }['handle'];
+
 /** The WebSocket surface the relay socket uses (browser, React Native and `ws` agree on it). */
 export interface WebSocketLike {
   readonly readyState: number;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  onclose: ((event: unknown) => void) | null;
+  onopen: SocketHandler<unknown> | null;
+  onmessage: SocketHandler<{ data: unknown }> | null;
+  onerror: SocketHandler<unknown> | null;
+  onclose: SocketHandler<unknown> | null;
   send(data: string): void;
   close(): void;
 }

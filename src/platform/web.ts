@@ -1,7 +1,7 @@
 // The web build's platform: the browser, through react-native-web where it helps.
 import { getAlertPresenter } from './current';
 import { asyncStorage, netInfoNetwork, reactNativeAppState } from './reactNativeServices';
-import type { Platform, WebSocketLike } from './types';
+import type { Platform } from './types';
 import { WebVault } from './webVault';
 
 const rtlLanguages = ['he', 'ar'];
@@ -46,7 +46,7 @@ export function createWebPlatform(): Platform {
     // The page has no splash screen.
     splash: { preventAutoHide: () => undefined, hide: () => undefined },
     fetch: (...args) => window.fetch(...args),
-    createWebSocket: (url, protocol) => new WebSocket(url, protocol) as unknown as WebSocketLike,
+    createWebSocket: (url, protocol) => new WebSocket(url, protocol),
     restart: async () => window.location.reload(),
     openURL: async (url) => {
       window.open(url, '_blank', 'noopener');
