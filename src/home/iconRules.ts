@@ -1,11 +1,6 @@
 import {
   auto,
   autoBlue,
-  blind0,
-  blind100,
-  blind25,
-  blind50,
-  blind75,
   coolClimateMode,
   coolClimateModeBlue,
   dryClimateMode,
@@ -16,54 +11,19 @@ import {
   heatClimateModeBlue,
   high,
   highBlue,
-  light,
   low,
   lowBlue,
   medium,
   mediumBlue,
-  shutter0,
-  shutter100,
-  shutter25,
-  shutter50,
-  shutter75,
   type IconImage,
 } from '../assets';
 import { languageCode, rtlLanguages } from '../core/constants';
+import { kindOf } from './unitKinds';
 
-type PositionMap = Readonly<Record<string, IconImage>>;
-
-const shutterImages: PositionMap = {
-  0: shutter0,
-  25: shutter25,
-  50: shutter50,
-  75: shutter75,
-  100: shutter100,
-  null: shutter0,
-};
-
-const blindsImages: PositionMap = {
-  0: blind0,
-  25: blind25,
-  50: blind50,
-  75: blind75,
-  100: blind100,
-  null: blind0,
-};
-
-const imagesByKind: Readonly<Record<string, IconImage | PositionMap>> = {
-  switch: light,
-  dimmer: light,
-  shutter: shutterImages,
-  blinds: blindsImages,
-  somfy: blindsImages,
-};
+export { isSomfy } from './unitKinds';
 
 function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 /**
@@ -80,15 +40,12 @@ function positionKey(value: unknown): string {
   return String(value);
 }
 
+/** The icon of a unit kind, named exactly as the table has it, at a status or position. */
 export function setDeviceIcon(kind: string, status: unknown): IconImage | undefined {
-  const entry = own(imagesByKind, kind);
-  // Images are objects too on the web, so the two maps are told apart by identity.
-  if (entry !== shutterImages && entry !== blindsImages) return entry as IconImage | undefined;
-  let value = status;
-  if (kind === 'blinds') {
-    value = isRecord(status) ? status.height || 'null' : String(status);
-  }
-  return own(entry, positionKey(value));
+  const rule = kindOf(kind)?.icon;
+  if (!rule) return undefined;
+  if ('image' in rule) return rule.image;
+  return own(rule.positions, positionKey(rule.positionOf ? rule.positionOf(status) : status));
 }
 
 type ActivePair = readonly [active: IconImage, idle: IconImage];
@@ -126,15 +83,6 @@ export function setLevelIcon({
 }): IconImage {
   const [active, idle] = own(levelImages, String(type)) ?? lowImages;
   return isActive ? active : idle;
-}
-
-/** A Somfy motor is filed by the controller as a shutter with its own connectivity. */
-export function isSomfy(unit: { type?: unknown; connectivity?: unknown }): boolean {
-  return (
-    typeof unit.type === 'string' &&
-    unit.type.toLowerCase() === 'shutter' &&
-    unit.connectivity === 'somfy'
-  );
 }
 
 export function langIsRTL(code: string): boolean {

@@ -66,6 +66,7 @@ import {
   type UnitRecord,
   type UnitsState,
 } from './unitsSlice';
+import { kindOfUnit } from './unitKinds';
 import { findUnit, ownValue } from './unitTable';
 
 /** Wait before a level or position is sent, so the screen has already shown it. */
@@ -209,7 +210,7 @@ export function* handleChangeValue(action: ReturnType<typeof changeValue>): Gene
   const unit = (yield select(selectUnitRecord(id))) as UnitRecord | undefined;
   const isStop = requestData.type === stop;
   // A shutter takes a while to get there: its reported position stays apart from its target.
-  const isMove = !requestData.type && String(unit?.type).toLowerCase() === 'shutter';
+  const isMove = !requestData.type && unit !== undefined && kindOfUnit(unit)?.isMoving === true;
   let token: number | undefined;
   if (isStop) {
     yield put(targetDropped(id));

@@ -1,0 +1,39 @@
+// Scenarios: their list, filed by favourite flag and kind, and the runs of one scenario or of a
+// whole-house word, with the house mode the controller last accepted.
+import type { PayloadAction, SliceCaseReducers } from '@reduxjs/toolkit';
+
+import { loadDataError } from '../core/constants';
+import { houseOrder, isUnitId } from './unitTable';
+import { isRecord } from './unitValues';
+import type { ScenarioRecord, UnitId, UnitsState } from './unitsState';
+
+export const scenarioReducers = {
+  getListScenarios(state) {
+    state.error = null;
+  },
+  getListScenariosSuccess(state, action: PayloadAction<readonly unknown[]>) {
+    if (!Array.isArray(action.payload)) return;
+    const { scenarios } = state;
+    for (const item of action.payload as unknown[]) {
+      if (!isRecord(item) || !isUnitId(item.id)) continue;
+      const scenario = item as ScenarioRecord;
+      const map = scenario.isFavorite
+        ? scenarios.favorites
+        : scenario.type !== 'persistent'
+          ? scenarios.commons
+          : scenarios.persistent;
+      map[String(scenario.id)] = scenario;
+    }
+    scenarios.favorites = houseOrder(scenarios.favorites);
+    scenarios.commons = houseOrder(scenarios.commons);
+    scenarios.persistent = houseOrder(scenarios.persistent);
+  },
+  getListScenariosFail(state, _action: PayloadAction<unknown>) {
+    state.error = loadDataError;
+  },
+  runScenario(_state, _action: PayloadAction<{ id: UnitId; isFavorite?: unknown }>) {},
+  activateScenario(_state, _action: PayloadAction<string>) {},
+  houseModeSet(state, action: PayloadAction<string>) {
+    state.houseMode = action.payload;
+  },
+} satisfies SliceCaseReducers<UnitsState>;

@@ -1,0 +1,240 @@
+// The units slice's own concern: loading and filing the unit list, the status changes of
+// commands and pushed changes, the unit-group links, and the commands in flight.
+import { isDraft, original, type PayloadAction, type SliceCaseReducers } from '@reduxjs/toolkit';
+
+import { height, loadDataError, slat } from '../core/constants';
+import type { SomfyAction } from '../link/controllerApi';
+import { fileUnits } from './unitFiling';
+import { valueRuleOf } from './unitKinds';
+import { findUnit, isUnitId, ownValue } from './unitTable';
+import { isRecord, isSwitchedOn, statusRecord, toNumber } from './unitValues';
+import type {
+  ClimateChange,
+  ClimateCommand,
+  CommandEnd,
+  CommandFailure,
+  CommandStart,
+  NoticeKind,
+  PendingCommand,
+  UnitId,
+  UnitRecord,
+  UnitsState,
+  ValueChange,
+  ValueCommand,
+} from './unitsState';
+
+let noticeSeq = 0;
+
+function setNotice(state: UnitsState, kind: NoticeKind, subject?: string): void {
+  noticeSeq += 1;
+  state.notice =
+    subject === undefined ? { seq: noticeSeq, kind } : { seq: noticeSeq, kind, subject };
+}
+
+function pendingOf(state: UnitsState, id: unknown): PendingCommand | undefined {
+  return isUnitId(id) ? ownValue(state.pending, String(id)) : undefined;
+}
+
+export const unitReducers = {
+  enableLoading(state) {
+    state.isLoading = true;
+  },
+  disableLoading(state) {
+    state.isLoading = false;
+  },
+  // A new favourites load (the first, or a Retry) starts without the last one's error; its loads
+  // run their workers directly, not through getListUnits, which would clear it.
+  getFavoritesData(state) {
+    state.error = null;
+  },
+  getListUnits(state) {
+    state.error = null;
+  },
+  getListUnitsSuccess(state, action: PayloadAction<readonly unknown[]>) {
+    if (!Array.isArray(action.payload) || action.payload.length === 0) {
+      state.hasListAnswer = true;
+      return;
+    }
+    // Built outside the draft: thousands of writes through Immer's proxies cost far more.
+    const filed = fileUnits(isDraft(state) ? (original(state) ?? state) : state, action.payload);
+    filed.hasListAnswer = true;
+    return filed;
+  },
+  getListUnitsFail(state, _action: PayloadAction<unknown>) {
+    state.error = loadDataError;
+    state.hasListAnswer = true;
+  },
+  setCurrentUnits(state, action: PayloadAction<UnitRecord[]>) {
+    if (Array.isArray(action.payload)) state.currentUnits = action.payload;
+  },
+
+  toggleSwitch(_state, _action: PayloadAction<{ id: UnitId; value: string }>) {},
+  toggleSwitchSuccess(state, action: PayloadAction<UnitId>) {
+    const unit = findUnit(state.unitShards, action.payload);
+    if (unit) unit.currStatus = isSwitchedOn(unit.currStatus) ? 0 : 1;
+  },
+  toggleTemperature(
+    _state,
+    _action: PayloadAction<{ id: UnitId; value: string; type?: string }>,
+  ) {},
+  toggleTemperatureSuccess(state, action: PayloadAction<{ id: UnitId; type?: string }>) {
+    const unit = findUnit(state.unitShards, action.payload?.id);
+    if (!unit) return;
+    const status = statusRecord(unit);
+    status.state = status.state === 'on' ? 'off' : 'on';
+  },
+  changeValue(
+    _state,
+    _action: PayloadAction<{ requestData: ValueCommand; unitData: ValueCommand }>,
+  ) {},
+  changeValueSuccess(state, action: PayloadAction<ValueChange>) {
+    const unit = findUnit(state.unitShards, action.payload?.id);
+    const number = toNumber(action.payload?.value);
+    if (!unit || number === undefined) return;
+    const { type } = action.payload;
+    if (type) {
+      if (type === height || type === slat) statusRecord(unit)[type] = number;
+      return;
+    }
+    const applyValue = valueRuleOf(unit);
+    if (applyValue) applyValue(unit, number);
+    else unit.currStatus = number;
+  },
+  changeThermostatValue(state, action: PayloadAction<{ requestData: ClimateCommand }>) {
+    const unit = findUnit(state.unitShards, action.payload?.requestData?.id);
+    if (unit) unit.isLoading = true;
+  },
+  changeThermostatValueSuccess(state, action: PayloadAction<ClimateChange>) {
+    const change = action.payload;
+    const unit = findUnit(state.unitShards, change?.id);
+    if (!unit) return;
+    unit.isLoading = false;
+    switch (change['ac-all']) {
+      case 'temp': {
+        const temp = toNumber(change.temp !== undefined ? change.temp : change.temp_val);
+        if (temp !== undefined) statusRecord(unit).temp = temp;
+        break;
+      }
+      case 'roomTemp': {
+        const roomTemp = toNumber(change.roomTemp);
+        if (roomTemp !== undefined) statusRecord(unit).roomTemp = roomTemp;
+        break;
+      }
+      case 'mode':
+        // The new mode travels in `fan`.
+        if (typeof change.fan === 'string') statusRecord(unit).mode = change.fan;
+        break;
+      case 'fan':
+        if (typeof change.fan === 'string') {
+          statusRecord(unit).fan = change.fan === 'med' ? 'medium' : change.fan;
+        }
+        break;
+      default:
+        break;
+    }
+  },
+  changeSomfy(
+    _state,
+    _action: PayloadAction<{
+      requestData: { id: UnitId; action: SomfyAction };
+      unitData: { id: UnitId; value?: number };
+    }>,
+  ) {},
+  changeSomfySuccess(state, action: PayloadAction<{ id: UnitId; value?: unknown }>) {
+    const unit = findUnit(state.unitShards, action.payload?.id);
+    if (unit && action.payload.value !== undefined) unit.currStatus = action.payload.value;
+  },
+
+  getListUnitsGroups(state) {
+    state.isLoading = true;
+  },
+  getListUnitsGroupsSuccess(state, action: PayloadAction<readonly unknown[]>) {
+    state.isLoading = false;
+    if (!Array.isArray(action.payload)) return;
+    const groups = state.listUnitsGroups;
+    // 5 and "5" name one unit (one key of every map), so a list holds it once.
+    const seen = new Map<string, Set<string>>();
+    for (const link of action.payload as unknown[]) {
+      if (!isRecord(link) || !isUnitId(link.groupId) || !isUnitId(link.unitId)) continue;
+      const groupKey = String(link.groupId);
+      let list = ownValue(groups, groupKey);
+      if (list === undefined) {
+        list = [];
+        groups[groupKey] = list;
+      }
+      let listed = seen.get(groupKey);
+      if (listed === undefined) {
+        listed = new Set(list.map(String));
+        seen.set(groupKey, listed);
+      }
+      const unitKey = String(link.unitId);
+      if (listed.has(unitKey)) continue;
+      listed.add(unitKey);
+      list.push(link.unitId);
+    }
+  },
+  getListUnitsGroupsFailure(state, _action: PayloadAction<unknown>) {
+    state.isLoading = false;
+  },
+
+  commandStarted(state, action: PayloadAction<CommandStart>) {
+    const { id, token, status, previous, target } = action.payload;
+    if (!isUnitId(id)) return;
+    const key = String(id);
+    const earlier = ownValue(state.pending, key);
+    const entry: PendingCommand = { token };
+    if (status !== undefined) entry.status = status;
+    // A command sent over one still in flight goes back to where the first one started.
+    if (earlier?.hasPrevious) {
+      entry.hasPrevious = true;
+      entry.previous = earlier.previous;
+    } else if (previous) {
+      entry.hasPrevious = true;
+      entry.previous = previous.status;
+    }
+    state.pending[key] = entry;
+    if (target !== undefined) state.targets[key] = target;
+  },
+  /** The answer came: the command is over, whatever a later command of the unit does. */
+  commandSettled(state, action: PayloadAction<CommandEnd>) {
+    const key = String(action.payload?.id);
+    if (pendingOf(state, action.payload?.id)?.token === action.payload.token) {
+      delete state.pending[key];
+    }
+  },
+  commandFailed(state, action: PayloadAction<CommandFailure>) {
+    const { id, token, kind } = action.payload;
+    setNotice(state, kind);
+    const entry = pendingOf(state, id);
+    if (!entry || entry.token !== token || !isUnitId(id)) return;
+    const key = String(id);
+    delete state.pending[key];
+    if (ownValue(state.targets, key) !== undefined) delete state.targets[key];
+    const unit = findUnit(state.unitShards, id);
+    if (unit && entry.hasPrevious) unit.currStatus = entry.previous;
+    if (unit) unit.isLoading = false;
+  },
+  /** A pushed change is the unit's truth: nothing is rolled back to before it. */
+  unitReported(state, action: PayloadAction<unknown>) {
+    const id = action.payload;
+    if (!isUnitId(id)) return;
+    const key = String(id);
+    // Pushes come all the time: the maps change only when they hold the unit.
+    if (ownValue(state.pending, key)) delete state.pending[key];
+    const target = ownValue(state.targets, key);
+    const unit = target === undefined ? undefined : findUnit(state.unitShards, id);
+    if (unit && toNumber(unit.currStatus) === target) delete state.targets[key];
+  },
+  targetDropped(state, action: PayloadAction<UnitId>) {
+    const id = action.payload;
+    if (isUnitId(id) && ownValue(state.targets, String(id)) !== undefined) {
+      delete state.targets[String(id)];
+    }
+  },
+  noticeShown(state, action: PayloadAction<{ kind: NoticeKind; subject?: string }>) {
+    setNotice(state, action.payload.kind, action.payload.subject);
+  },
+  noticeDismissed(state, action: PayloadAction<number>) {
+    if (state.notice?.seq === action.payload) state.notice = null;
+  },
+} satisfies SliceCaseReducers<UnitsState>;
