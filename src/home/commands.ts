@@ -1,6 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { changeValue, type UnitId, type ValueCommand } from './unitsSlice';
+import { kindOfUnit } from './unitKinds';
+import {
+  changeValue,
+  toggleSwitch,
+  toggleTemperature,
+  type UnitId,
+  type UnitRecord,
+  type ValueCommand,
+} from './unitsSlice';
 
 /** The side menu's scenario words, in its order: six whole-house actions, then four house modes. */
 export const scenarioWords = [
@@ -31,4 +39,13 @@ export interface NewValue {
 export function dispatchNewValue({ value, id, dispatch, type }: NewValue): void {
   const requestData: ValueCommand = type ? { id, value, type } : { id, value };
   dispatch(changeValue({ requestData, unitData: { ...requestData } }));
+}
+
+/** What a card's toggle sends for the unit, by its kind; nothing for a kind without one. */
+export function toggleAction(unit: UnitRecord): UnknownAction | undefined {
+  const command = kindOfUnit(unit)?.toggle?.(unit);
+  if (!command) return undefined;
+  return command.action === 'toggleSwitch'
+    ? toggleSwitch({ id: unit.id, value: command.value })
+    : toggleTemperature({ id: unit.id, value: command.value, type: unit.type });
 }

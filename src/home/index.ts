@@ -1,8 +1,26 @@
 export * from './unitsSlice';
 export * from './selectors';
-export { dispatchNewValue, scenarioWords, type NewValue, type ScenarioWord } from './commands';
+export {
+  dispatchNewValue,
+  scenarioWords,
+  toggleAction,
+  type NewValue,
+  type ScenarioWord,
+} from './commands';
 export { DEVICE_CHANGE_UNIT, deviceChangeActions, type DeviceChange } from './deviceChange';
 export { findUnit, isUnitId } from './unitTable';
+export {
+  detailScreenPaths,
+  kindNameOf,
+  kindOfUnit,
+  kindsWithCard,
+  unitKinds,
+  type BulkRole,
+  type CardKind,
+  type DetailScreen,
+  type KindName,
+  type UnitKind,
+} from './unitKinds';
 export { cleanList } from './listShape';
 export { commandFailureKind } from './failure';
 export {

@@ -1,5 +1,6 @@
 import { createSelector, lruMemoize } from '@reduxjs/toolkit';
 
+import { kindsWithCard, type CardKind, type KindName } from './unitKinds';
 import { findUnit, houseOrder, ownValue } from './unitTable';
 import type {
   Category,
@@ -52,19 +53,47 @@ export const getAllUnits = createSelector(
 
 export const getCurrentUnits = (state: WithUnits): UnitRecord[] => state.units.currentUnits;
 
-export const getUnitsList = (state: WithUnits): Category => state.units.units;
-export const getSwitchesList = (state: WithUnits): Category => state.units.switch;
-export const getShuttersList = (state: WithUnits): Category => state.units.shutter;
-export const getBlindsList = (state: WithUnits): Category => state.units.blinds;
-export const getDimmersList = (state: WithUnits): Category => state.units.dimmer;
-export const getCoolmastersList = (state: WithUnits): Category => state.units.coolmaster;
-export const getAllThermostatList = (state: WithUnits): Category => state.units.thermostat;
-export const getBsensorsList = (state: WithUnits): Category => state.units.bsensor;
-export const getControllersList = (state: WithUnits): Category => state.units.controller;
-export const getOthersList = (state: WithUnits): Category => state.units.others;
-export const getPimaList = (state: WithUnits): Category => state.units.pima;
-export const getRiscoList = (state: WithUnits): Category => state.units.risco;
-export const getSomfyList = (state: WithUnits): Category => state.units.somfy;
+const categoryReaders = new Map<KindName, (state: WithUnits) => Category>();
+
+/** The reader of one kind's category; the same function each time, so selectors can memoise. */
+export function categoryReader(kind: KindName): (state: WithUnits) => Category {
+  let reader = categoryReaders.get(kind);
+  if (!reader) {
+    reader = (state: WithUnits): Category => state.units[kind];
+    categoryReaders.set(kind, reader);
+  }
+  return reader;
+}
+
+export const getUnitsList = categoryReader('units');
+export const getSwitchesList = categoryReader('switch');
+export const getShuttersList = categoryReader('shutter');
+export const getBlindsList = categoryReader('blinds');
+export const getDimmersList = categoryReader('dimmer');
+export const getCoolmastersList = categoryReader('coolmaster');
+export const getAllThermostatList = categoryReader('thermostat');
+export const getBsensorsList = categoryReader('bsensor');
+export const getControllersList = categoryReader('controller');
+export const getOthersList = categoryReader('others');
+export const getPimaList = categoryReader('pima');
+export const getRiscoList = categoryReader('risco');
+export const getSomfyList = categoryReader('somfy');
+
+/** The favourite ids of a category, in its order. */
+export const favoriteIds = (category: Category | undefined): UnitId[] =>
+  Object.values(category?.favorites ?? {});
+
+/**
+ * The favourite ids of every kind drawn with that card, one list per kind in the section's
+ * order. The id maps change only when a unit list is filed, not on every change of a unit.
+ */
+export function selectFavoriteIdsByCard(card: CardKind) {
+  return createSelector(
+    kindsWithCard(card).map(categoryReader),
+    (...categories: Category[]): UnitId[][] => categories.map(favoriteIds),
+    lastOnly,
+  );
+}
 
 export const selectFavoriteScenarios = (state: WithUnits) => state.units.scenarios.favorites;
 export const selectCommonScenarios = (state: WithUnits) => state.units.scenarios.commons;

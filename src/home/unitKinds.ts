@@ -264,11 +264,6 @@ export function valueRuleOf(unit: UnitRecord): UnitKind['applyValue'] {
   return kind.isValueTypeExact && unit.type !== name ? undefined : kind.applyValue;
 }
 
-/** The kinds that a whole-house action of the side menu acts on. */
-export function kindsWithRole(role: BulkRole): KindName[] {
-  return kindNames.filter((name) => unitKinds[name].bulk?.role === role);
-}
-
 /** Each details screen once, with its deep-link path: the first kind naming it gives the path. */
 export function detailScreenPaths(): Map<DetailScreen, string> {
   const paths = new Map<DetailScreen, string>();

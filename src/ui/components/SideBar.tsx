@@ -9,12 +9,14 @@ import {
   activateScenario,
   dispatchNewValue,
   getCurrentUnits,
+  kindOfUnit,
   selectCurrentRoomUnits,
   selectGroupsList,
   selectHouseMode,
   selectRoomsList,
   selectUnitsByGroupId,
   selectUnitsByRoomId,
+  type BulkRole,
   type UnitId,
   type UnitRecord,
 } from '../../home';
@@ -25,26 +27,19 @@ import { colors } from './colors';
 interface MenuItem {
   label: TextKey;
   word: string;
-  /** Unit types acted on in local mode; none for the house modes. */
-  types?: readonly string[];
+  /** The units acted on in local mode, by the kind table's role; none for the house modes. */
+  role?: BulkRole;
   value?: number;
-  valueType?: 'height';
 }
 
 export const sideBarItems: readonly MenuItem[] = [
-  { label: 'lightsOn', word: 'LIGHTSON', types: ['switch', 'dimmer'], value: maxValue },
-  { label: 'lightsOff', word: 'LIGHTSOFF', types: ['switch', 'dimmer'], value: minValue },
-  { label: 'shuttersUp', word: 'SHUTTERSUP', types: ['shutter'], value: maxValue },
-  { label: 'shuttersDown', word: 'SHUTTERSDOWN', types: ['shutter'], value: minValue },
+  { label: 'lightsOn', word: 'LIGHTSON', role: 'lights', value: maxValue },
+  { label: 'lightsOff', word: 'LIGHTSOFF', role: 'lights', value: minValue },
+  { label: 'shuttersUp', word: 'SHUTTERSUP', role: 'shutters', value: maxValue },
+  { label: 'shuttersDown', word: 'SHUTTERSDOWN', role: 'shutters', value: minValue },
   // Blinds run the other way round: up is height 0.
-  { label: 'blindsUp', word: 'BLINDSUP', types: ['blinds'], value: minValue, valueType: 'height' },
-  {
-    label: 'blindsDown',
-    word: 'BLINDSDOWN',
-    types: ['blinds'],
-    value: maxValue,
-    valueType: 'height',
-  },
+  { label: 'blindsUp', word: 'BLINDSUP', role: 'blinds', value: minValue },
+  { label: 'blindsDown', word: 'BLINDSDOWN', role: 'blinds', value: maxValue },
   { label: 'away', word: 'AWAY' },
   { label: 'night', word: 'NIGHT' },
   { label: 'day', word: 'DAY' },
@@ -146,7 +141,7 @@ export function SideBar({ state, isOpen = true, onClose }: SideBarProps) {
   );
   const rooms = useSelector(selectRoomsList);
   const groups = useSelector(selectGroupsList);
-  const items = favoritesMode ? sideBarItems : sideBarItems.filter((item) => item.types);
+  const items = favoritesMode ? sideBarItems : sideBarItems.filter((item) => item.role);
 
   // The room or group of the screen the menu was opened from; elsewhere the one shown last.
   const units =
@@ -174,8 +169,9 @@ export function SideBar({ state, isOpen = true, onClose }: SideBarProps) {
       return;
     }
     for (const unit of units) {
-      if (!item.types?.includes(String(unit.type).toLowerCase())) continue;
-      dispatchNewValue({ id: unit.id, value: item.value ?? 0, type: item.valueType, dispatch });
+      const bulk = kindOfUnit(unit)?.bulk;
+      if (!bulk || bulk.role !== item.role) continue;
+      dispatchNewValue({ id: unit.id, value: item.value ?? 0, type: bulk.valueType, dispatch });
     }
   };
 

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { isRTL } from '../../core/constants';
+import type { DetailScreen } from '../../home';
 import { selectUserIsAuthorized } from '../../signin/loginSlice';
 import { SideBar } from '../components/SideBar';
 import * as screens from '../screens/registry';
@@ -24,6 +25,8 @@ import type {
 
 const noHeader = { headerShown: false } as const;
 
+const detailScreenNames = Object.keys(screens.detailScreens) as DetailScreen[];
+
 type DetailStack<P extends ParamListBase> = ReturnType<typeof createStackNavigator<P>>;
 
 /** The detail screens every list stack holds, so a detail opens on top of its own tab. */
@@ -31,11 +34,9 @@ function detailScreens<P extends DetailRoutes & ParamListBase>(stack: DetailStac
   const { Screen } = stack;
   return (
     <>
-      <Screen name="ShutterDetails" component={screens.ShutterDetails} />
-      <Screen name="LightsDetails" component={screens.LightsDetails} />
-      <Screen name="BlindsDetails" component={screens.BlindsDetails} />
-      <Screen name="TemperatureDetails" component={screens.TemperatureDetails} />
-      <Screen name="SomfyDetails" component={screens.SomfyDetails} />
+      {detailScreenNames.map((name) => (
+        <Screen key={name} name={name} component={screens.detailScreens[name]} />
+      ))}
     </>
   );
 }

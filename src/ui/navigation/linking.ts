@@ -1,6 +1,7 @@
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import { siteUrl } from '../../core/buildSettings';
+import { detailScreenPaths, type DetailScreen } from '../../home/unitKinds';
 import type { UnitId } from '../../home/unitsSlice';
 import type { RootParams } from './types';
 
@@ -21,13 +22,10 @@ export const idParam = {
   stringify: { id: (id: UnitId) => JSON.stringify(id) },
 };
 
-const detailScreens = {
-  ShutterDetails: { path: 'shutter/:id', ...idParam },
-  LightsDetails: { path: 'lights/:id', ...idParam },
-  BlindsDetails: { path: 'blinds/:id', ...idParam },
-  TemperatureDetails: { path: 'thermostat/:id', ...idParam },
-  SomfyDetails: { path: 'somfy/:id', ...idParam },
-};
+// Each details screen at the path its unit kind gives, with the unit's id.
+const detailScreens = Object.fromEntries(
+  [...detailScreenPaths()].map(([screen, path]) => [screen, { path: `${path}/:id`, ...idParam }]),
+) as Record<DetailScreen, { path: string } & typeof idParam>;
 
 const config: { screens: PathConfigMap<RootParams> } = {
   screens: {

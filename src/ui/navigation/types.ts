@@ -1,18 +1,14 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { DetailScreen } from '../../home/unitKinds';
 import type { UnitId } from '../../home/unitsSlice';
 
 export interface DetailParams {
   id: UnitId;
 }
 
-export type DetailRoutes = {
-  ShutterDetails: DetailParams;
-  LightsDetails: DetailParams;
-  BlindsDetails: DetailParams;
-  TemperatureDetails: DetailParams;
-  SomfyDetails: DetailParams;
-};
+/** Every details screen that a unit kind names, each opened with the unit's id. */
+export type DetailRoutes = Record<DetailScreen, DetailParams>;
 
 export type FavoritesStackParams = {
   Favorites: undefined;

@@ -14,15 +14,11 @@ import {
   armRiscoHome,
   disarmPima,
   disarmRisco,
-  getAllThermostatList,
-  getBlindsList,
-  getDimmersList,
+  favoriteIds,
   getFavoritesData,
   getPimaList,
   getRiscoList,
-  getShuttersList,
-  getSomfyList,
-  getSwitchesList,
+  kindsWithCard,
   langIsRTL,
   runScenario,
   selectFavoriteScenarios,
@@ -33,12 +29,11 @@ import {
   selectRequestDataError,
   selectRiscoFail,
   selectRiscoStatus,
+  selectFavoriteIdsByCard,
   selectThermostat,
   setDeviceIcon,
-  toggleSwitch,
-  toggleTemperature,
+  toggleAction,
   toNumber,
-  type Category,
   type ScenarioRecord,
   type UnitId,
   type UnitRecord,
@@ -63,6 +58,7 @@ import {
   detailRouteOf,
   isLit,
   isRecord,
+  isToggleCard,
   typeOf,
   type DetailRoute,
 } from './deviceCardRules';
@@ -97,32 +93,20 @@ function countCardRender(): void {
   if (typeof counter.__orvaneCardRenders === 'number') counter.__orvaneCardRenders += 1;
 }
 
-const isClimateOn = (unit: UnitRecord) =>
-  isRecord(unit.currStatus) && unit.currStatus.state === 'on';
-
 // The lists hold ids only; each card reads its own record. Ids come from the categories' id maps,
 // in their order: the record views (selectSwitchesList and the like) are rebuilt on every change
 // of any unit, the id maps only when a unit list is filed.
-const favoriteIds = (category: Category | undefined): UnitId[] =>
-  Object.values(category?.favorites ?? {});
 
-// The Devices section in its order: switches, shutters, blinds, Somfy motors, dimmers.
-const deviceCategories = [
-  ['switch', getSwitchesList],
-  ['shutter', getShuttersList],
-  ['blinds', getBlindsList],
-  ['somfy', getSomfyList],
-  ['dimmer', getDimmersList],
-] as const;
+// The Devices section in the kinds' order: switches, shutters, blinds, Somfy motors, dimmers.
+const deviceKinds = kindsWithCard('device');
 
 type IdLists = readonly (readonly UnitId[])[];
 
-const selectDeviceIds = createSelector(
-  deviceCategories.map(([, select]) => select),
-  (...categories: Category[]): IdLists => categories.map(favoriteIds),
-);
+const selectDeviceIds: (state: RootState) => IdLists = selectFavoriteIdsByCard('device');
 
-const selectThermostatIds = createSelector([getAllThermostatList], favoriteIds);
+const selectThermostatIds = createSelector([selectFavoriteIdsByCard('thermostat')], (lists) =>
+  lists.flat(),
+);
 
 const selectFirstRiscoId = (state: RootState): UnitId | undefined =>
   favoriteIds(getRiscoList(state))[0];
@@ -161,7 +145,7 @@ const FavoriteDevice = memo(function FavoriteDevice({ id, onPress }: FavoriteDev
       title={unit.name}
       isOn={isLit(unit)}
       isPending={unit.isPending === true}
-      isSwitch={typeOf(unit) === 'switch'}
+      isSwitch={isToggleCard(unit)}
       value={cardValue(unit)}
       onPress={press}
     />
@@ -174,8 +158,8 @@ interface DeviceEntry {
 }
 
 const deviceEntries = (ids: IdLists): DeviceEntry[] =>
-  deviceCategories.flatMap(([category], index) =>
-    (ids[index] ?? []).map((id) => ({ key: `${category}:${String(id)}`, id })),
+  deviceKinds.flatMap((kind, index) =>
+    (ids[index] ?? []).map((id) => ({ key: `${kind}:${String(id)}`, id })),
   );
 
 interface DeviceRowProps {
@@ -230,7 +214,7 @@ const FavoriteThermostat = memo(function FavoriteThermostat({
     <TempCard
       temperature={temperature}
       title={unit.name}
-      isOn={isClimateOn(unit)}
+      isOn={isLit(unit)}
       btnTitle={btnTitle}
       btnCallback={open}
       onToggle={toggle}
@@ -401,27 +385,26 @@ export function Favorites() {
   );
   const pressDevice = useCallback(
     (unit: UnitRecord) => {
-      const type = typeOf(unit);
-      const route = detailRouteOf[type];
-      if (route) open(route, unit);
+      const route = detailRouteOf(unit);
       // A second tap while the first waits would only race it.
-      else if (type === 'switch' && !unit.isPending) {
-        dispatch(toggleSwitch({ id: unit.id, value: isLit(unit) ? '0' : '99' }));
-      }
+      const action = route || unit.isPending ? undefined : toggleAction(unit);
+      if (route) open(route, unit);
+      else if (action) dispatch(action);
     },
     [dispatch, open],
   );
   const toggleThermostat = useCallback(
     (unit: UnitRecord) => {
-      if (unit.isPending) return;
-      dispatch(
-        toggleTemperature({ id: unit.id, value: isClimateOn(unit) ? '0' : '255', type: unit.type }),
-      );
+      const action = unit.isPending ? undefined : toggleAction(unit);
+      if (action) dispatch(action);
     },
     [dispatch],
   );
   const openThermostat = useCallback(
-    (unit: UnitRecord) => open('TemperatureDetails', unit),
+    (unit: UnitRecord) => {
+      const route = detailRouteOf(unit);
+      if (route) open(route, unit);
+    },
     [open],
   );
   const run = useCallback(

@@ -6,13 +6,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } f
 import { useDispatch } from 'react-redux';
 
 import { windowWidth } from '../../core/constants';
-import {
-  setDeviceIcon,
-  toggleSwitch,
-  toggleTemperature,
-  toNumber,
-  type UnitRecord,
-} from '../../home';
+import { setDeviceIcon, toggleAction, toNumber, type UnitRecord } from '../../home';
 import { colors, DeviceCard, DrawerButton, Header, TempCard } from '../components';
 import type { DetailParams } from '../navigation/types';
 import {
@@ -26,23 +20,17 @@ import {
 } from './listParts';
 import { headingProps, ScreenTitle, screenStyles } from './screenParts';
 import {
+  cardOf,
   cardValue,
   detailRouteOf,
   isLit,
   isRecord,
+  isToggleCard,
   typeOf,
   type DetailRoute,
 } from './deviceCardRules';
 
 type DetailNavigation = NavigationProp<Record<DetailRoute, DetailParams>>;
-
-const deviceTypes: ReadonlySet<string> = new Set([
-  'switch',
-  'shutter',
-  'blinds',
-  'dimmer',
-  'somfy',
-]);
 
 const isWide = windowWidth > 600;
 
@@ -53,23 +41,19 @@ interface UnitCardProps {
 }
 
 const UnitDeviceCard = memo(function UnitDeviceCard({ unit, onSwitch, onOpen }: UnitCardProps) {
-  const type = typeOf(unit);
-  const route = detailRouteOf[type];
+  const route = detailRouteOf(unit);
   return (
     <DeviceCard
-      icon={setDeviceIcon(type, unit.currStatus)}
+      icon={setDeviceIcon(typeOf(unit), unit.currStatus)}
       title={unit.name}
       isOn={isLit(unit)}
       isPending={unit.isPending === true}
-      isSwitch={type === 'switch'}
+      isSwitch={isToggleCard(unit)}
       value={cardValue(unit)}
       onPress={() => (route ? onOpen(route, unit) : onSwitch(unit))}
     />
   );
 });
-
-const isClimateOn = (unit: UnitRecord) =>
-  isRecord(unit.currStatus) && unit.currStatus.state === 'on';
 
 const UnitTempCard = memo(function UnitTempCard({ unit, onSwitch, onOpen }: UnitCardProps) {
   const { t } = useTranslation();
@@ -78,9 +62,12 @@ const UnitTempCard = memo(function UnitTempCard({ unit, onSwitch, onOpen }: Unit
     <TempCard
       temperature={temperature}
       title={unit.name}
-      isOn={isClimateOn(unit)}
+      isOn={isLit(unit)}
       btnTitle={t('details')}
-      btnCallback={() => onOpen('TemperatureDetails', unit)}
+      btnCallback={() => {
+        const route = detailRouteOf(unit);
+        if (route) onOpen(route, unit);
+      }}
       onToggle={() => onSwitch(unit)}
       isPending={unit.isPending === true}
     />
@@ -162,28 +149,18 @@ export function UnitsPage({
   const dispatch = useDispatch();
   const navigation = useNavigation<DetailNavigation>();
 
-  const devices = useMemo(() => units.filter((unit) => deviceTypes.has(typeOf(unit))), [units]);
-  const thermostats = useMemo(() => units.filter((unit) => typeOf(unit) === 'thermostat'), [units]);
+  const devices = useMemo(() => units.filter((unit) => cardOf(unit) === 'device'), [units]);
+  const thermostats = useMemo(() => units.filter((unit) => cardOf(unit) === 'thermostat'), [units]);
 
   const openDetails = useCallback(
     (route: DetailRoute, unit: UnitRecord) => navigation.navigate(route, { id: unit.id }),
     [navigation],
   );
   // A second tap while the first waits would only race it.
-  const toggleLight = useCallback(
+  const toggle = useCallback(
     (unit: UnitRecord) => {
-      if (!unit.isPending) {
-        dispatch(toggleSwitch({ id: unit.id, value: isLit(unit) ? '0' : '99' }));
-      }
-    },
-    [dispatch],
-  );
-  const toggleClimate = useCallback(
-    (unit: UnitRecord) => {
-      if (unit.isPending) return;
-      dispatch(
-        toggleTemperature({ id: unit.id, value: isClimateOn(unit) ? '0' : '255', type: unit.type }),
-      );
+      const action = unit.isPending ? undefined : toggleAction(unit);
+      if (action) dispatch(action);
     },
     [dispatch],
   );
@@ -228,19 +205,19 @@ export function UnitsPage({
               units={item.units}
               columns={columns}
               isSpread={isSpread}
-              onSwitch={toggleLight}
+              onSwitch={toggle}
               onOpen={openDetails}
             />
           );
         case 'thermostat':
           return (
             <View style={styles.tempCard}>
-              <UnitTempCard unit={item.unit} onSwitch={toggleClimate} onOpen={openDetails} />
+              <UnitTempCard unit={item.unit} onSwitch={toggle} onOpen={openDetails} />
             </View>
           );
       }
     },
-    [columns, isSpread, toggleLight, toggleClimate, openDetails],
+    [columns, isSpread, toggle, openDetails],
   );
 
   const { refreshControl } = refresh;

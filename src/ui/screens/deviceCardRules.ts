@@ -1,32 +1,27 @@
-// How a unit shows on a device card, and which screen its press opens: the same on the
-// dashboard, a room and a group.
-import { isSwitchedOn, toNumber, type UnitRecord } from '../../home/unitsSlice';
-import type { DetailRoutes } from '../navigation/types';
+// How a unit shows on its card, and which screen its press opens: the same on the dashboard, a
+// room and a group. The kind table says it; these read it for one unit.
+import { kindNameOf, kindOfUnit, type DetailScreen, type UnitRecord } from '../../home';
 
-export type DetailRoute = keyof DetailRoutes;
+export type DetailRoute = DetailScreen;
 
-export const detailRouteOf: Readonly<Record<string, DetailRoute>> = {
-  dimmer: 'LightsDetails',
-  shutter: 'ShutterDetails',
-  blinds: 'BlindsDetails',
-  somfy: 'SomfyDetails',
-};
-
-export const typeOf = (unit: UnitRecord) => String(unit.type).toLowerCase();
+export const typeOf = kindNameOf;
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-/** Switches and dimmers at 1 or more are on; every other kind draws off. */
-export function isLit(unit: UnitRecord): boolean {
-  const type = typeOf(unit);
-  return (type === 'switch' || type === 'dimmer') && isSwitchedOn(unit.currStatus);
-}
+/** The card draws on: a switch or dimmer at 1 or more, a thermostat switched on. */
+export const isLit = (unit: UnitRecord): boolean => kindOfUnit(unit)?.isOn?.(unit) === true;
 
-export function cardValue(unit: UnitRecord): number | undefined {
-  const type = typeOf(unit);
-  if (type === 'dimmer' || type === 'shutter') return toNumber(unit.currStatus);
-  if (type === 'blinds' && isRecord(unit.currStatus)) return toNumber(unit.currStatus.height);
-  return undefined;
-}
+export const cardValue = (unit: UnitRecord): number | undefined =>
+  kindOfUnit(unit)?.cardValue?.(unit);
+
+/** The details screen a press on the unit's card opens, if its kind has one. */
+export const detailRouteOf = (unit: UnitRecord): DetailRoute | undefined =>
+  kindOfUnit(unit)?.details?.screen;
+
+export const cardOf = (unit: UnitRecord) => kindOfUnit(unit)?.card;
+
+/** A card without a screen of its own that a press switches: drawn as a switch. */
+export const isToggleCard = (unit: UnitRecord): boolean =>
+  detailRouteOf(unit) === undefined && kindOfUnit(unit)?.toggle !== undefined;

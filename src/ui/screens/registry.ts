@@ -1,5 +1,8 @@
 // The screen registry: the navigators take every screen from here, each inside its own error
 // boundary, so a screen that cannot be drawn never takes the tab bar and the menu with it.
+import type { ComponentType } from 'react';
+
+import type { DetailScreen } from '../../home';
 import { withScreenBoundary } from './ScreenBoundary';
 import { Login as LoginScreen } from './Login';
 import { Favorites as FavoritesScreen } from './Favorites';
@@ -35,3 +38,12 @@ export const UnderConstruction0 = withScreenBoundary(
   'UnderConstruction0',
 );
 export { UnderConstruction0 as UnderConstruction };
+
+/** The details screen of each name the unit-kind table gives; every list stack holds them all. */
+export const detailScreens: Readonly<Record<DetailScreen, ComponentType>> = {
+  ShutterDetails,
+  LightsDetails,
+  BlindsDetails,
+  TemperatureDetails,
+  SomfyDetails,
+};
