@@ -1,7 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { height, slat } from '../core/constants';
-import { ownValue } from './unitTable';
+import { pushedFieldOf } from './unitKinds';
 import { changeThermostatValueSuccess, changeValueSuccess, disableLoading } from './unitsSlice';
 
 export { DEVICE_CHANGE_UNIT } from '../link/socketEventWorker';
@@ -13,14 +12,6 @@ export interface DeviceChange {
   unitName?: string | null;
   type?: string;
 }
-
-/** Climate keys as the controller writes them, by their lower-case form. */
-const climateKeys: Readonly<Record<string, 'temp' | 'roomTemp' | 'fan' | 'mode'>> = {
-  temp: 'temp',
-  roomtemp: 'roomTemp',
-  fan: 'fan',
-  mode: 'mode',
-};
 
 /**
  * The actions that one pushed change text stands for, in the order they are to be sent: a level
@@ -34,7 +25,8 @@ export function deviceChangeActions(change: DeviceChange | null | undefined): Un
   const isKeyed = parts.length === 2;
   const key = isKeyed ? (parts[0] ?? '').trim().toLowerCase() : undefined;
   const value = isKeyed ? (parts[1] ?? '').trim().toLowerCase() : text.toLowerCase();
-  const isPosition = key === height || key === slat;
+  const pushed = key === undefined ? undefined : pushedFieldOf(key);
+  const isPosition = pushed?.rule === 'position';
 
   // "height: 50%" would set the whole status to 50 and then a height of no number: neither is
   // what the controller meant, so such a text changes nothing.
@@ -44,14 +36,14 @@ export function deviceChangeActions(change: DeviceChange | null | undefined): Un
   if (value.includes('%')) {
     actions.push(changeValueSuccess({ value: value.slice(0, -1), id }), disableLoading());
   }
-  if (isPosition) {
-    actions.push(changeValueSuccess({ value, id, type: key }), disableLoading());
+  if (pushed?.rule === 'position') {
+    actions.push(changeValueSuccess({ value, id, type: pushed.field }), disableLoading());
   }
   if (value === 'on' || value === 'off') {
     actions.push(changeValueSuccess({ value: value === 'on' ? '255' : '0', id }), disableLoading());
     return actions;
   }
-  const climateKey = key === undefined ? undefined : ownValue(climateKeys, key);
+  const climateKey = pushed?.rule === 'climate' ? pushed.field : undefined;
   if (climateKey) {
     const field = climateKey === 'mode' ? 'fan' : climateKey;
     actions.push(

@@ -1,5 +1,5 @@
 // Everything the app knows about a kind of unit, in one entry per kind. Filing, the category
-// selectors, icons, commands, the value rule of pushed changes, the cards, the details
+// selectors, icons, commands, the value rule and keys of pushed changes, the cards, the details
 // navigation and the side menu's whole-house actions all read this table.
 //
 // To add a kind (say a garage door, type "garage"):
@@ -23,7 +23,7 @@ import {
   shutter75,
   type IconImage,
 } from '../assets';
-import { height, maxValue, unitTypes } from '../core/constants';
+import { height, maxValue, slat, unitTypes } from '../core/constants';
 import type { TextKey } from '../i18n/en';
 import type { UnitRecord } from './unitTable';
 import { isRecord, isSwitchedOn, statusRecord, toNumber } from './unitValues';
@@ -63,6 +63,14 @@ export type IconRule =
       positionOf?: (status: unknown) => unknown;
     };
 
+/**
+ * A field that a pushed "key: value" change sets, by its key in lower case: a position field of
+ * the status record, or a climate setting.
+ */
+export type PushedField =
+  | { rule: 'position'; field: typeof height | typeof slat }
+  | { rule: 'climate'; field: 'temp' | 'roomTemp' | 'fan' | 'mode' };
+
 /** The command a card's toggle sends: the units action and the value it carries. */
 export interface ToggleCommand {
   action: 'toggleSwitch' | 'toggleTemperature';
@@ -92,6 +100,8 @@ export interface UnitKind {
   applyValue?: (unit: UnitRecord, value: number) => void;
   /** The value rule serves only the type written exactly so, not "Thermostat". */
   isValueTypeExact?: boolean;
+  /** The keys of pushed changes that set one field of its status. */
+  pushedFields?: Readonly<Record<string, PushedField>>;
   /** Takes a while to reach a position: the target stays apart from the reported value. */
   isMoving?: boolean;
   bulk?: { role: BulkRole; valueType?: typeof height };
@@ -168,6 +178,10 @@ export const unitKinds: Readonly<Record<KindName, UnitKind>> = {
     icon: { positions: blindsImages, positionOf: blindsHeight },
     cardValue: (unit) => (isRecord(unit.currStatus) ? toNumber(unit.currStatus.height) : undefined),
     details: { screen: 'BlindsDetails', path: 'blinds' },
+    pushedFields: {
+      height: { rule: 'position', field: height },
+      slat: { rule: 'position', field: slat },
+    },
     // Blinds run the other way round: up is height 0.
     bulk: { role: 'blinds', valueType: height },
     texts: ['devices', 'blindsUp', 'blindsDown'],
@@ -212,6 +226,13 @@ export const unitKinds: Readonly<Record<KindName, UnitKind>> = {
       statusRecord(unit).state = value === 255 ? 'on' : 'off';
     },
     isValueTypeExact: true,
+    // As the controller writes the keys; the new mode travels in `fan`.
+    pushedFields: {
+      temp: { rule: 'climate', field: 'temp' },
+      roomtemp: { rule: 'climate', field: 'roomTemp' },
+      fan: { rule: 'climate', field: 'fan' },
+      mode: { rule: 'climate', field: 'mode' },
+    },
     texts: ['temperature', 'details'],
   },
   // Filed from alarm units by their connectivity.
@@ -262,6 +283,15 @@ export function valueRuleOf(unit: UnitRecord): UnitKind['applyValue'] {
   const kind = kindOf(name);
   if (!kind?.applyValue) return undefined;
   return kind.isValueTypeExact && unit.type !== name ? undefined : kind.applyValue;
+}
+
+/** The field a pushed change's key (in lower case) sets, whichever kind it belongs to. */
+export function pushedFieldOf(key: string): PushedField | undefined {
+  for (const name of kindNames) {
+    const fields = unitKinds[name].pushedFields;
+    if (fields && Object.prototype.hasOwnProperty.call(fields, key)) return fields[key];
+  }
+  return undefined;
 }
 
 /** Each details screen once, with its deep-link path: the first kind naming it gives the path. */
