@@ -269,12 +269,16 @@ export function kindsWithCard(card: CardKind): KindName[] {
     .sort((a, b) => (unitKinds[a].order ?? 0) - (unitKinds[b].order ?? 0));
 }
 
+// Filing asks this of every listed unit: only the kinds that claim any are asked.
+const claimers = kindNames.filter((name) => unitKinds[name].claims !== undefined);
+
 /** The kind that files the unit under another type, if one claims it. */
 export function claimingKind(unit: {
   type?: unknown;
   connectivity?: unknown;
 }): KindName | undefined {
-  return kindNames.find((name) => unitKinds[name].claims?.(unit));
+  for (const name of claimers) if (unitKinds[name].claims?.(unit)) return name;
+  return undefined;
 }
 
 /** The value rule for a unit, or none when the value is to become its status as it stands. */
