@@ -3,12 +3,17 @@
 // navigation and the side menu's whole-house actions all read this table.
 //
 // To add a kind (say a garage door, type "garage"):
-// 1. Add "garage" to `KindName` and its entry to `unitKinds` below. Its category is created at
-//    start and its favourites show in their card's dashboard section, by `order`.
+// 1. Add "garage" to `KindName` and its entry to `unitKinds` below: its card, icon, what a press
+//    or its switch sends, the whole-house action it answers to. Its category exists from start,
+//    and its favourites show in their card's dashboard section, placed by `order`. New images go
+//    to src/assets/ (and its index.ts).
 // 2. If its card opens a screen of its own: add the name to `DetailScreen`, give it in the entry
 //    (`details`, with the deep-link path), write src/ui/screens/GarageDetails.tsx and put it in
 //    `detailScreens` of src/ui/screens/registry.ts (the type check asks for it).
-// 3. Add the entry's `texts` to the six tables of src/i18n/ (unitKinds.test.ts checks them).
+// 3. Add the entry's `texts` to the six tables of src/i18n/ (unitKinds.test.ts checks them;
+//    kindScreens.test.tsx draws its card and screen).
+// A new kind of card or a new whole-house action is more than a kind: the dashboard's sections
+// (src/ui/screens/Favorites.tsx, UnitsPage.tsx) or the side menu's items (SideBar.tsx).
 import {
   blind0,
   blind100,
@@ -89,11 +94,11 @@ export interface UnitKind {
   /** Place of the kind's favourites within its card's section, rising. */
   order?: number;
   icon?: IconRule;
-  /** The card draws on (blue): for a switch or a dimmer, a status of 1 or more. */
+  /** The card draws on (blue): a switch or a dimmer at 1 or more, a thermostat switched on. */
   isOn?: (unit: UnitRecord) => boolean;
   /** The number a device card shows under its title. */
   cardValue?: (unit: UnitRecord) => number | undefined;
-  /** What a press on the card sends, for kinds without a details screen of their own. */
+  /** What the card's on/off sends: a device card without a details screen, a thermostat's switch. */
   toggle?: (unit: UnitRecord) => ToggleCommand;
   details?: { screen: DetailScreen; path: string };
   /** A level, position or on/off that arrives without a key (`changeValueSuccess`). */
