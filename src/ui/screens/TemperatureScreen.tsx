@@ -11,19 +11,15 @@ import {
   selectIsLoading,
   selectHasListAnswer,
   selectThermostatsList,
-  toggleTemperature,
+  toggleAction,
   toNumber,
   type UnitRecord,
 } from '../../home';
 import { colors, Header, TempCard, ToggleSwitch } from '../components';
 import type { TemperatureStackParams } from '../navigation/types';
+import { isLit } from './deviceCardRules';
 import { BodyLoading, CardGrid, EmptyList, useRefresh } from './listParts';
 import { screenStyles } from './screenParts';
-
-const isOnOf = (unit: UnitRecord) =>
-  typeof unit.currStatus === 'object' &&
-  unit.currStatus !== null &&
-  (unit.currStatus as Record<string, unknown>).state === 'on';
 
 interface ThermostatCardProps {
   unit: UnitRecord;
@@ -42,7 +38,7 @@ const ThermostatCard = memo(function ThermostatCard({
     <TempCard
       temperature={toNumber(status?.temp)}
       title={unit.name}
-      isOn={isOnOf(unit)}
+      isOn={isLit(unit)}
       btnTitle={t('details')}
       btnCallback={() => onOpen(unit)}
       onToggle={() => onToggle(unit)}
@@ -69,13 +65,13 @@ export function TemperatureScreen() {
     return [...byId.values()];
   }, [favorites, commons]);
   // Taken when the screen is created; afterwards only the switch itself flips it.
-  const [isAllOn, setIsAllOn] = useState(() => thermostats.some(isOnOf));
+  const [isAllOn, setIsAllOn] = useState(() => thermostats.some(isLit));
 
   const toggle = useCallback(
-    (unit: UnitRecord) =>
-      dispatch(
-        toggleTemperature({ id: unit.id, value: isOnOf(unit) ? '0' : '255', type: unit.type }),
-      ),
+    (unit: UnitRecord) => {
+      const action = toggleAction(unit);
+      if (action) dispatch(action);
+    },
     [dispatch],
   );
   const open = useCallback(
@@ -85,7 +81,7 @@ export function TemperatureScreen() {
 
   const toggleAll = () => {
     for (const unit of thermostats) {
-      if (isOnOf(unit) === isAllOn) toggle(unit);
+      if (isLit(unit) === isAllOn) toggle(unit);
     }
     setIsAllOn(!isAllOn);
   };
