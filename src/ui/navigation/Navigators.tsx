@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { isRTL } from '../../core/constants';
-import type { DetailScreen } from '../../home';
+import { detailScreenPaths } from '../../home';
 import { selectUserIsAuthorized } from '../../signin/loginSlice';
 import { SideBar } from '../components/SideBar';
 import * as screens from '../screens/registry';
@@ -25,7 +25,8 @@ import type {
 
 const noHeader = { headerShown: false } as const;
 
-const detailScreenNames = Object.keys(screens.detailScreens) as DetailScreen[];
+// The screens that the unit kinds name, each once.
+const detailScreenNames = [...detailScreenPaths().keys()];
 
 type DetailStack<P extends ParamListBase> = ReturnType<typeof createStackNavigator<P>>;
 

@@ -23,9 +23,10 @@ export const idParam = {
 };
 
 // Each details screen at the path its unit kind gives, with the unit's id.
-const detailScreens = Object.fromEntries(
-  [...detailScreenPaths()].map(([screen, path]) => [screen, { path: `${path}/:id`, ...idParam }]),
-) as Record<DetailScreen, { path: string } & typeof idParam>;
+const detailScreens: Partial<Record<DetailScreen, { path: string } & typeof idParam>> = {};
+for (const [screen, path] of detailScreenPaths()) {
+  detailScreens[screen] = { path: `${path}/:id`, ...idParam };
+}
 
 const config: { screens: PathConfigMap<RootParams> } = {
   screens: {
