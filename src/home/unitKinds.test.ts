@@ -1,7 +1,13 @@
 import { ar, en, fr, he, ro, ru, type Texts } from '../i18n';
 import { setDeviceIcon } from './iconRules';
 import { detailScreenPaths, kindNames, kindsWithCard, unitKinds, type KindName } from './unitKinds';
-import { getListUnitsSuccess, initialUnitsState, unitsSlice } from './unitsSlice';
+import { findUnit } from './unitTable';
+import {
+  changeValueSuccess,
+  getListUnitsSuccess,
+  initialUnitsState,
+  unitsSlice,
+} from './unitsSlice';
 
 const tables: [string, Partial<Texts>][] = [
   ['en', en],
@@ -53,5 +59,21 @@ describe('the unit-kind table', () => {
     }
     const paths = [...detailScreenPaths().values()];
     expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  it.each([
+    ['thermostat', { state: 'off', temp: 20 }, { state: 'on', temp: 20 }],
+    // The climate rule wants the type as the controller writes it.
+    ['Thermostat', { state: 'off', temp: 20 }, 255],
+    // A dimmer in any spelling is on at the level it had.
+    ['DIMMER', 40, 40],
+    ['shutter', 10, 255],
+  ])('a pushed "on" (255) on a unit of type %s leaves %j as %j', (type, status, expected) => {
+    const filed = unitsSlice.reducer(
+      initialUnitsState,
+      getListUnitsSuccess([{ id: 1, type, name: 'Unit', currStatus: status }]),
+    );
+    const state = unitsSlice.reducer(filed, changeValueSuccess({ id: 1, value: '255' }));
+    expect(findUnit(state.unitShards, 1)?.currStatus).toEqual(expected);
   });
 });
