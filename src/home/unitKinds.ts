@@ -96,7 +96,7 @@ export interface UnitKind {
   icon?: IconRule;
   /** The card draws on (blue): a switch or a dimmer at 1 or more, a thermostat switched on. */
   isOn?: (unit: UnitRecord) => boolean;
-  /** The number a device card shows under its title. */
+  /** The number its card shows: a level or position, a thermostat's set-point. */
   cardValue?: (unit: UnitRecord) => number | undefined;
   /** What the card's on/off sends: a device card without a details screen, a thermostat's switch. */
   toggle?: (unit: UnitRecord) => ToggleCommand;
@@ -225,6 +225,7 @@ export const unitKinds: Readonly<Record<KindName, UnitKind>> = {
     card: 'thermostat',
     order: 1,
     isOn: isClimateOn,
+    cardValue: (unit) => (isRecord(unit.currStatus) ? toNumber(unit.currStatus.temp) : undefined),
     toggle: (unit) => ({ action: 'toggleTemperature', value: isClimateOn(unit) ? '0' : '255' }),
     details: { screen: 'TemperatureDetails', path: 'thermostat' },
     applyValue: (unit, value) => {

@@ -33,7 +33,6 @@ import {
   selectThermostat,
   setDeviceIcon,
   toggleAction,
-  toNumber,
   type ScenarioRecord,
   type UnitId,
   type UnitRecord,
@@ -57,7 +56,6 @@ import {
   cardValue,
   detailRouteOf,
   isLit,
-  isRecord,
   isToggleCard,
   typeOf,
   type DetailRoute,
@@ -209,10 +207,9 @@ const FavoriteThermostat = memo(function FavoriteThermostat({
     if (unit) onOpen(unit);
   }, [unit, onOpen]);
   if (!unit) return null;
-  const temperature = isRecord(unit.currStatus) ? toNumber(unit.currStatus.temp) : undefined;
   return (
     <TempCard
-      temperature={temperature}
+      temperature={cardValue(unit)}
       title={unit.name}
       isOn={isLit(unit)}
       btnTitle={btnTitle}

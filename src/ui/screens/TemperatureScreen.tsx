@@ -12,12 +12,11 @@ import {
   selectHasListAnswer,
   selectThermostatsList,
   toggleAction,
-  toNumber,
   type UnitRecord,
 } from '../../home';
 import { colors, Header, TempCard, ToggleSwitch } from '../components';
 import type { TemperatureStackParams } from '../navigation/types';
-import { isLit } from './deviceCardRules';
+import { cardValue, isLit } from './deviceCardRules';
 import { BodyLoading, CardGrid, EmptyList, useRefresh } from './listParts';
 import { screenStyles } from './screenParts';
 
@@ -33,10 +32,9 @@ const ThermostatCard = memo(function ThermostatCard({
   onOpen,
 }: ThermostatCardProps) {
   const { t } = useTranslation();
-  const status = unit.currStatus as Record<string, unknown> | undefined;
   return (
     <TempCard
-      temperature={toNumber(status?.temp)}
+      temperature={cardValue(unit)}
       title={unit.name}
       isOn={isLit(unit)}
       btnTitle={t('details')}

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } f
 import { useDispatch } from 'react-redux';
 
 import { windowWidth } from '../../core/constants';
-import { setDeviceIcon, toggleAction, toNumber, type UnitRecord } from '../../home';
+import { setDeviceIcon, toggleAction, type UnitRecord } from '../../home';
 import { colors, DeviceCard, DrawerButton, Header, TempCard } from '../components';
 import type { DetailParams } from '../navigation/types';
 import {
@@ -24,7 +24,6 @@ import {
   cardValue,
   detailRouteOf,
   isLit,
-  isRecord,
   isToggleCard,
   typeOf,
   type DetailRoute,
@@ -57,10 +56,9 @@ const UnitDeviceCard = memo(function UnitDeviceCard({ unit, onSwitch, onOpen }: 
 
 const UnitTempCard = memo(function UnitTempCard({ unit, onSwitch, onOpen }: UnitCardProps) {
   const { t } = useTranslation();
-  const temperature = isRecord(unit.currStatus) ? toNumber(unit.currStatus.temp) : undefined;
   return (
     <TempCard
-      temperature={temperature}
+      temperature={cardValue(unit)}
       title={unit.name}
       isOn={isLit(unit)}
       btnTitle={t('details')}

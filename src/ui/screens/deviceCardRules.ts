@@ -6,10 +6,6 @@ export type DetailRoute = DetailScreen;
 
 export const typeOf = kindNameOf;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The card draws on: a switch or dimmer at 1 or more, a thermostat switched on. */
 export const isLit = (unit: UnitRecord): boolean => kindOfUnit(unit)?.isOn?.(unit) === true;
 
