@@ -20,6 +20,13 @@ const units = [
   { id: 1, type: 'switch', name: 'Kitchen Spots', roomId: 1, currStatus: 1 },
   { id: 2, type: 'dimmer', name: 'Hall Lamp', roomId: 2, currStatus: 40 },
   { id: 3, type: 'shutter', name: 'Kitchen Shutter', roomId: 1, currStatus: 0 },
+  // A den with one unit of each kind.
+  { id: 11, type: 'switch', name: 'Den Spots', roomId: 4, currStatus: 0 },
+  { id: 12, type: 'Dimmer', name: 'Den Lamp', roomId: 4, currStatus: 0 },
+  { id: 13, type: 'shutter', name: 'Den Shutter', roomId: 4, currStatus: 50 },
+  { id: 14, type: 'blinds', name: 'Den Blinds', roomId: 4, currStatus: { height: 50, slat: 0 } },
+  { id: 15, type: 'shutter', connectivity: 'somfy', name: 'Den Awning', roomId: 4 },
+  { id: 16, type: 'thermostat', name: 'Den AC', roomId: 4, currStatus: { state: 'on' } },
 ];
 
 type Route = { name: string; params?: object; state?: unknown };
@@ -54,6 +61,7 @@ beforeEach(() => {
     getListRoomsSuccess([
       { id: 1, name: 'Kitchen' },
       { id: 2, name: 'Hall' },
+      { id: 4, name: 'Den' },
     ]),
   );
   dispatch(getListGroupsSuccess([{ id: 9, name: 'Lamps' }]));
@@ -97,6 +105,20 @@ describe('SideBar', () => {
     expect(screen.getByText('Kitchen: in this room')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Lights Off in this room' }));
     expect(valuesSent()).toEqual([{ id: 1, value: 0 }]);
+  });
+
+  it.each([
+    ['Lights On', [11, 12].map((id) => ({ id, value: 100 }))],
+    ['Lights Off', [11, 12].map((id) => ({ id, value: 0 }))],
+    ['Shutters Up', [{ id: 13, value: 100 }]],
+    ['Shutters Down', [{ id: 13, value: 0 }]],
+    // Blinds run the other way round, by height.
+    ['Blinds Up', [{ id: 14, value: 0, type: 'height' }]],
+    ['Blinds Down', [{ id: 14, value: 100, type: 'height' }]],
+  ])('%s acts on the units of its kinds only', (item, sent) => {
+    show(drawerState('Rooms', [{ name: 'Rooms' }, { name: 'RoomDetails', params: { id: 4 } }]));
+    fireEvent.press(screen.getByRole('menuitem', { name: `${item} in this room` }));
+    expect(valuesSent()).toEqual(sent);
   });
 
   it('finds the room in the partial state a link leaves, with no index', () => {
