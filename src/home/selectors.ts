@@ -219,5 +219,4 @@ export const selectTarget =
   (state: WithUnits): number | undefined =>
     id === undefined ? undefined : ownValue(state.units.targets, String(id));
 
-export const selectPendingMap = (state: WithUnits) => state.units.pending;
 export const selectNotice = (state: WithUnits): Notice | null => state.units.notice;
