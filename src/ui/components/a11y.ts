@@ -3,7 +3,6 @@ import { isWeb } from '../../core/constants';
 /** The smallest area a finger can hit reliably, in both directions. */
 export const minTouchSize = 44;
 
-
 interface KeyEventLike {
   key: string;
   repeat?: boolean;
