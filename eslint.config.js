@@ -93,6 +93,25 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ withCore: false }) }] },
   },
   {
+    // Screens read and change the store through the hooks that know its state and dispatch.
+    files: ['src/ui/**'],
+    ignores: ['src/ui/hooks.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch'],
+              message: 'Use useAppSelector / useAppDispatch of src/ui/hooks.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Feature code runs unchanged in Node: only the platform seam may reach React Native.
     files: ['src/core/**', 'src/link/**', 'src/signin/**', 'src/home/**', 'src/i18n/**'],
     rules: {

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
-import { Provider, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
 
 import { startApp, store } from '../core';
 import { changeLanguage, i18n } from '../i18n';
@@ -12,13 +12,14 @@ import { colors } from './components/colors';
 import { RootScreen } from './navigation/RootScreen';
 import { typography, useAppFont } from './typography';
 import { installWebDocument } from './webDocument';
+import { useAppSelector } from './hooks';
 
 /**
  * The configured language is the texts' language from the start: the stored one, read by the
  * start-up, and later the home's. A reload while signed in would otherwise show the device's.
  */
 function ConfiguredLanguage() {
-  const language = useSelector(selectLanguage);
+  const language = useAppSelector(selectLanguage);
   useEffect(() => {
     if (language) changeLanguage(language);
   }, [language]);

@@ -2,11 +2,11 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { isPC } from '../../core/constants';
 import { noticeDismissed, selectNotice, type Notice } from '../../home';
 import type { TextKey } from '../../i18n';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import { colors } from './colors';
 import { sideBarItems } from './SideBar';
 
@@ -35,8 +35,8 @@ const tabBarHeight = isPC ? 124 : 88.5;
 
 export function CommandNotice() {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
-  const notice = useSelector(selectNotice);
+  const dispatch = useAppDispatch();
+  const notice = useAppSelector(selectNotice);
 
   useEffect(() => {
     if (!notice) return;

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import type { TextKey } from '../../i18n/en';
 import {
@@ -10,6 +9,7 @@ import {
   type ConnectionState,
 } from '../../link/connectionSlice';
 import { selectUserIsAuthorized } from '../../signin/loginSlice';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import { colors } from './colors';
 
 /** A quick reconnect passes without a flash of the banner. */
@@ -73,9 +73,9 @@ function useHeldSince(episode: string | null, ms: number): number | null {
 /** Under the header on every signed-in screen while the link to the home is not open. */
 export function ConnectionBanner() {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
-  const connection = useSelector(selectConnection);
-  const isSignedIn = useSelector(selectUserIsAuthorized);
+  const dispatch = useAppDispatch();
+  const connection = useAppSelector(selectConnection);
+  const isSignedIn = useAppSelector(selectUserIsAuthorized);
   // One outage is one episode however many tries it takes; it ends when the link opens.
   const episode =
     isSignedIn && connection.status !== 'open' ? String(connection.downSince ?? 'offline') : null;

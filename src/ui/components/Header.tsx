@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { cloudBlue, cloudGray, logout, settings } from '../../assets';
 import { selectLinkIsOpen } from '../../link/connectionSlice';
 import { LinkSettings } from '../../link/linkServices';
 import { signOutTrigger } from '../../signin/signOutTrigger';
 import { getPlatform } from '../../platform';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import { minTouchSize } from './a11y';
 import { colors } from './colors';
 import { ConnectionBanner } from './ConnectionBanner';
@@ -20,10 +20,10 @@ export interface HeaderProps {
 
 export function Header({ advanced = false, buttonLeft }: HeaderProps) {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   // Read at every draw: the link may have moved to the cloud since the last one.
   const isLocal = LinkSettings.isLocal;
-  const isLinked = useSelector(selectLinkIsOpen);
+  const isLinked = useAppSelector(selectLinkIsOpen);
   return (
     <View>
       <View style={styles.bar}>

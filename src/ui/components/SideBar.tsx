@@ -2,7 +2,6 @@ import type { DrawerNavigationState, ParamListBase } from '@react-navigation/nat
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { maxValue, minValue, windowHeight } from '../../core/constants';
 import {
@@ -21,6 +20,7 @@ import {
   type UnitRecord,
 } from '../../home';
 import type { TextKey } from '../../i18n';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import { onEscapeKey } from '../webDocument';
 import { colors } from './colors';
 
@@ -125,22 +125,22 @@ function SideBarItem({ label, spoken, isCurrent, isReachable, onPress }: SideBar
 
 export function SideBar({ state, isOpen = true, onClose }: SideBarProps) {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
-  const lastShownUnits = useSelector(getCurrentUnits);
-  const houseMode = useSelector(selectHouseMode);
+  const dispatch = useAppDispatch();
+  const lastShownUnits = useAppSelector(getCurrentUnits);
+  const houseMode = useAppSelector(selectHouseMode);
   const favoritesMode = isFavoritesMode(state);
   const place = favoritesMode ? undefined : placeOf(state);
-  const roomUnitIds = useSelector(
+  const roomUnitIds = useAppSelector(
     selectCurrentRoomUnits(place?.kind === 'room' ? place.id : undefined),
   );
-  const roomUnits = useSelector(
+  const roomUnits = useAppSelector(
     selectUnitsByRoomId(place?.kind === 'room' ? roomUnitIds : undefined),
   );
-  const groupUnits = useSelector(
+  const groupUnits = useAppSelector(
     selectUnitsByGroupId(place?.kind === 'group' ? place.id : undefined),
   );
-  const rooms = useSelector(selectRoomsList);
-  const groups = useSelector(selectGroupsList);
+  const rooms = useAppSelector(selectRoomsList);
+  const groups = useAppSelector(selectGroupsList);
   const items = favoritesMode ? sideBarItems : sideBarItems.filter((item) => item.role);
 
   // The room or group of the screen the menu was opened from; elsewhere the one shown last.

@@ -3,12 +3,12 @@ import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigati
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { isRTL } from '../../core/constants';
 import { detailScreenPaths } from '../../home';
 import { selectUserIsAuthorized } from '../../signin/loginSlice';
 import { SideBar } from '../components/SideBar';
+import { useAppSelector } from '../hooks';
 import * as screens from '../screens/registry';
 import { freezeWhenBlurred } from './FreezeWhenBlurred';
 import { TabBar } from './TabBar';
@@ -145,7 +145,7 @@ function HomeNavigator() {
 
 /** Signed out shows only Login, signed in only the drawer; neither leaves a way back. */
 export function MainNavigator() {
-  const isAuthorized = useSelector(selectUserIsAuthorized);
+  const isAuthorized = useAppSelector(selectUserIsAuthorized);
   return (
     <MainStack.Navigator screenOptions={noHeader}>
       {isAuthorized ? (

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { height, isTablet, maxValue, minValue, slat, stop } from '../../core/constants';
 import {
@@ -12,6 +11,7 @@ import {
   type UnitRecord,
 } from '../../home';
 import { Picker, SliderHorizontal, SliderVertical } from '../components';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import { PositionPage, PresetButtons } from './positionParts';
 import { useMissingUnitPage, useRouteId } from './screenParts';
 
@@ -23,9 +23,9 @@ function statusField(unit: UnitRecord | undefined, field: typeof height | typeof
 
 export function BlindsDetails() {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const routeId = useRouteId();
-  const unit = useSelector(selectBlind(routeId ?? ''));
+  const unit = useAppSelector(selectBlind(routeId ?? ''));
   const missingPage = useMissingUnitPage(unit);
   // Taken once: only this screen's own commands move it, never a change from elsewhere.
   const [shownHeight, setShownHeight] = useState(() => statusField(unit, height));

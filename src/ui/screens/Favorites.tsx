@@ -3,7 +3,6 @@ import { createSelector } from '@reduxjs/toolkit';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { isRTL, windowWidth } from '../../core/constants';
 import type { RootState } from '../../core/rootReducer';
@@ -51,6 +50,7 @@ import {
   ScenarioCard,
   TempCard,
 } from '../components';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import type { FavoritesStackParams } from '../navigation/types';
 import {
   cardValue,
@@ -122,7 +122,7 @@ const sameIdLists = (a: IdLists, b: IdLists) =>
 /** A unit's record, read by the card itself so that a change redraws that card alone. */
 function useUnit(id: UnitId): UnitRecord | undefined {
   const select = useMemo(() => selectUnitById(id), [id]);
-  return useSelector(select);
+  return useAppSelector(select);
 }
 
 interface FavoriteDeviceProps {
@@ -343,25 +343,25 @@ function useControllerLanguage(language: string | null): void {
 
 export function Favorites() {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation<FavoritesNavigation>();
 
   // Nothing to show (nor to call empty) until the unit list has been answered once.
-  const isLoadRunning = useSelector(selectIsLoading);
-  const hasAnswer = useSelector(selectHasListAnswer);
+  const isLoadRunning = useAppSelector(selectIsLoading);
+  const hasAnswer = useAppSelector(selectHasListAnswer);
   const isLoading = isLoadRunning || !hasAnswer;
-  const isSocketOpened = useSelector(selectSocketIsOpened);
-  const language = useSelector(selectLanguage);
-  const error = useSelector(selectRequestDataError);
-  const deviceIds = useSelector(selectDeviceIds, sameIdLists);
-  const thermostatIds = useSelector(selectThermostatIds, sameIds);
-  const firstRiscoId = useSelector(selectFirstRiscoId);
-  const hasPima = useSelector(selectHasPima);
-  const scenarios = useSelector(selectFavoriteScenarios);
-  const riscoStatus = useSelector(selectRiscoStatus);
-  const pimaStatus = useSelector(selectPimaStatus);
-  const riscoFail = useSelector(selectRiscoFail);
-  const shouldHideDialog = useSelector(selectHideRiscoModal);
+  const isSocketOpened = useAppSelector(selectSocketIsOpened);
+  const language = useAppSelector(selectLanguage);
+  const error = useAppSelector(selectRequestDataError);
+  const deviceIds = useAppSelector(selectDeviceIds, sameIdLists);
+  const thermostatIds = useAppSelector(selectThermostatIds, sameIds);
+  const firstRiscoId = useAppSelector(selectFirstRiscoId);
+  const hasPima = useAppSelector(selectHasPima);
+  const scenarios = useAppSelector(selectFavoriteScenarios);
+  const riscoStatus = useAppSelector(selectRiscoStatus);
+  const pimaStatus = useAppSelector(selectPimaStatus);
+  const riscoFail = useAppSelector(selectRiscoFail);
+  const shouldHideDialog = useAppSelector(selectHideRiscoModal);
 
   const devices = useMemo(() => deviceEntries(deviceIds), [deviceIds]);
   const [pendingDisarm, setPendingDisarm] = useState<Panel | null>(null);

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   getListGroups,
@@ -17,6 +16,7 @@ import {
   type UnitId,
   type UnitRecord,
 } from '../../home';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import { NotFoundPage, useRouteId } from './screenParts';
 import { UnitsPage } from './UnitsPage';
 
@@ -28,26 +28,26 @@ function groupOf(groups: readonly GroupRecord[], id: UnitId | undefined): GroupR
 }
 
 export function GroupDetails() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const routeId = useRouteId();
-  const isLoading = useSelector(selectIsGroupsLoading);
-  const groups = useSelector(selectGroupsList);
-  const hasAnswer = useSelector(selectGroupsHaveAnswer);
-  const lastOpened = useSelector(selectCurrentGroup);
+  const isLoading = useAppSelector(selectIsGroupsLoading);
+  const groups = useAppSelector(selectGroupsList);
+  const hasAnswer = useAppSelector(selectGroupsHaveAnswer);
+  const lastOpened = useAppSelector(selectCurrentGroup);
   // The unit-group links load under the units' flag.
-  const isLinksLoading = useSelector(selectIsLoading);
+  const isLinksLoading = useAppSelector(selectIsLoading);
   const group =
     routeId !== undefined
       ? groupOf(groups, routeId)
       : 'id' in lastOpened
         ? (lastOpened as GroupRecord)
         : undefined;
-  const units = useSelector(selectUnitsByGroupId(group?.id)) ?? noUnits;
+  const units = useAppSelector(selectUnitsByGroupId(group?.id)) ?? noUnits;
   const hasAsked = useRef(false);
   const hasSentUnits = useRef(false);
   const isWaiting = isLoading || isLinksLoading || (!group && !hasAnswer);
   const { t } = useTranslation();
-  const error = useSelector(selectGroupsError);
+  const error = useAppSelector(selectGroupsError);
   const reload = useCallback(() => {
     dispatch(getListGroups());
     dispatch(getListUnitsGroups());

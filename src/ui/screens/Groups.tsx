@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   getListGroups,
@@ -13,16 +12,17 @@ import {
   setCurrentGroup,
   type GroupRecord,
 } from '../../home';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import type { GroupsStackParams } from '../navigation/types';
 import { CardListPage } from './screenParts';
 
 export function Groups() {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<GroupsStackParams, 'Groups'>>();
-  const isLoading = useSelector(selectIsGroupsLoading);
-  const groups = useSelector(selectGroupsList);
-  const error = useSelector(selectGroupsError);
+  const isLoading = useAppSelector(selectIsGroupsLoading);
+  const groups = useAppSelector(selectGroupsList);
+  const error = useAppSelector(selectGroupsError);
   const hasLoaded = useRef(false);
   const load = useCallback(() => {
     dispatch(getListGroups());

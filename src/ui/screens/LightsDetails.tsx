@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { light } from '../../assets';
 import { maxValue, minValue } from '../../core/constants';
 import { dispatchNewValue, selectDimmer, toNumber } from '../../home';
 import { colors, SliderHorizontal, ToggleSwitch } from '../components';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import {
   BackHeader,
   ScreenTitle,
@@ -17,9 +17,9 @@ import {
 // Everything is drawn from the record, so pushed levels and our own show alike.
 export function LightsDetails() {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const routeId = useRouteId();
-  const unit = useSelector(selectDimmer(routeId ?? ''));
+  const unit = useAppSelector(selectDimmer(routeId ?? ''));
   const missingPage = useMissingUnitPage(unit);
   const intensity = toNumber(unit?.currStatus) ?? minValue;
   const isOn = intensity > minValue;

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { lock, user } from '../../assets';
 import { isTablet, loginError } from '../../core/constants';
@@ -24,6 +23,7 @@ import {
   selectUserPass,
 } from '../../signin/loginSlice';
 import { Checkbox, colors, Input, Loading, Logo, Select } from '../components';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import { releasePageShell } from '../pageShell';
 
 export const appVersion = 'v1.27.8';
@@ -41,15 +41,15 @@ function useStoreValue<T>(stored: T): [T, (value: T) => void] {
 
 export function Login() {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
-  const error = useSelector(selectLoginError);
-  const isLoading = useSelector(selectLoginIsLoading);
-  const storedUser = useSelector(selectUserLogin) ?? '';
-  const storedPass = useSelector(selectUserPass) ?? '';
-  const storedKeep = useSelector(selectShouldSaveUserCreds) ?? false;
-  const controllers = useSelector(selectControllersList);
-  const storedController = useSelector(selectController) ?? '';
-  const language = useSelector(selectLanguage);
+  const dispatch = useAppDispatch();
+  const error = useAppSelector(selectLoginError);
+  const isLoading = useAppSelector(selectLoginIsLoading);
+  const storedUser = useAppSelector(selectUserLogin) ?? '';
+  const storedPass = useAppSelector(selectUserPass) ?? '';
+  const storedKeep = useAppSelector(selectShouldSaveUserCreds) ?? false;
+  const controllers = useAppSelector(selectControllersList);
+  const storedController = useAppSelector(selectController) ?? '';
+  const language = useAppSelector(selectLanguage);
 
   const [userName, setUserName] = useStoreValue(storedUser);
   const [password, setPassword] = useStoreValue(storedPass);

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   getFavoritesData,
@@ -16,6 +15,7 @@ import {
   type UnitId,
   type UnitRecord,
 } from '../../home';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import { NotFoundPage, useRouteId } from './screenParts';
 import { UnitsPage } from './UnitsPage';
 
@@ -28,12 +28,12 @@ function roomOf(rooms: readonly RoomRecord[], id: UnitId | undefined): RoomRecor
 }
 
 export function RoomDetails() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const routeId = useRouteId();
-  const rooms = useSelector(selectRoomsList);
-  const { room: lastOpened } = useSelector(selectCurrentRoom);
-  const hasAnswer = useSelector(selectRoomsHaveAnswer);
-  const isUnitsLoading = useSelector(selectIsLoading);
+  const rooms = useAppSelector(selectRoomsList);
+  const { room: lastOpened } = useAppSelector(selectCurrentRoom);
+  const hasAnswer = useAppSelector(selectRoomsHaveAnswer);
+  const isUnitsLoading = useAppSelector(selectIsLoading);
   // The link's id wins; a screen opened without one shows the room opened last.
   const room =
     routeId !== undefined
@@ -41,10 +41,10 @@ export function RoomDetails() {
       : lastOpened && 'id' in lastOpened
         ? lastOpened
         : undefined;
-  const unitIds = useSelector(selectCurrentRoomUnits(room?.id));
-  const units = useSelector(selectUnitsByRoomId(unitIds)) ?? noUnits;
+  const unitIds = useAppSelector(selectCurrentRoomUnits(room?.id));
+  const units = useAppSelector(selectUnitsByRoomId(unitIds)) ?? noUnits;
   const { t } = useTranslation();
-  const error = useSelector(selectRequestDataError);
+  const error = useAppSelector(selectRequestDataError);
   const reload = useCallback(() => dispatch(getFavoritesData()), [dispatch]);
   const [isDelaying, setIsDelaying] = useState(true);
   const hasSentUnits = useRef(false);

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   getListRoomsRequest,
@@ -13,20 +12,21 @@ import {
   selectRoomsList,
   type RoomRecord,
 } from '../../home';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import type { RoomsStackParams } from '../navigation/types';
 import { CardListPage } from './screenParts';
 
 // The list itself arrives with the favourites data; this screen asks for it only to reload it.
 export function Rooms() {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<RoomsStackParams, 'Rooms'>>();
   // The list comes with the dashboard's first load; until it has answered there is nothing to show.
-  const isLoadRunning = useSelector(selectRoomsIsLoading);
-  const hasAnswer = useSelector(selectRoomsHaveAnswer);
+  const isLoadRunning = useAppSelector(selectRoomsIsLoading);
+  const hasAnswer = useAppSelector(selectRoomsHaveAnswer);
   const isLoading = isLoadRunning || !hasAnswer;
-  const rooms = useSelector(selectRoomsList);
-  const error = useSelector(selectRoomsError);
+  const rooms = useAppSelector(selectRoomsList);
+  const error = useAppSelector(selectRoomsError);
   const reload = useCallback(() => dispatch(getListRoomsRequest()), [dispatch]);
 
   const openRoom = useCallback(

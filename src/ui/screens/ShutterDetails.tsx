@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { isTablet, maxValue, minValue, stop } from '../../core/constants';
 import {
@@ -13,6 +12,7 @@ import {
   type UnitRecord,
 } from '../../home';
 import { Picker, SliderVertical } from '../components';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import { PositionPage, PresetButtons } from './positionParts';
 import { useMissingUnitPage, useRouteId } from './screenParts';
 
@@ -20,12 +20,12 @@ const positionOf = (unit: UnitRecord | undefined) => toNumber(unit?.currStatus) 
 
 export function ShutterDetails() {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const routeId = useRouteId();
-  const unit = useSelector(selectShutter(routeId ?? ''));
+  const unit = useAppSelector(selectShutter(routeId ?? ''));
   const missingPage = useMissingUnitPage(unit);
-  const target = useSelector(selectTarget(routeId));
-  const isLoading = useSelector(selectIsLoading);
+  const target = useAppSelector(selectTarget(routeId));
+  const isLoading = useAppSelector(selectIsLoading);
   const reported = positionOf(unit);
   // While the motor runs, the slider and picture stay at where it was sent.
   const goal = target ?? reported;

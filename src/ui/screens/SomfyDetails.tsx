@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { maxValue, minValue, windowWidth } from '../../core/constants';
 import { changeSomfy, selectShutter, setDeviceIcon, toNumber, type UnitId } from '../../home';
 import type { SomfyAction } from '../../link/controllerApi';
 import { GradientSwitcher, Picker, RoundBtn } from '../components';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import {
   BackHeader,
   ScreenTitle,
@@ -20,9 +20,9 @@ const middle = 50;
 // The motor reports nothing back: the position is the app's record of its last command.
 export function SomfyDetails() {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const routeId = useRouteId();
-  const unit = useSelector(selectShutter(routeId ?? ''));
+  const unit = useAppSelector(selectShutter(routeId ?? ''));
   const missingPage = useMissingUnitPage(unit);
   // Taken once: a change of the record while the screen is open does not move the picture.
   const [position, setPosition] = useState(() => toNumber(unit?.currStatus) ?? middle);

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { climateModeTypes, levelTypes, minTemperatureValue } from '../../core/constants';
 import {
@@ -16,6 +15,7 @@ import {
 import type { TextKey } from '../../i18n';
 import type { ClimateFan, ClimateMode } from '../../link/controllerApi';
 import { colors, ModeIcon, Picker, ToggleSwitch, type ModeIconSizes } from '../components';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import {
   BackHeader,
   ScreenTitle,
@@ -47,9 +47,9 @@ const modeRow = (mode: unknown) => modes.find((row) => row.mode === mode) ?? mod
 
 export function TemperatureDetails() {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const routeId = useRouteId();
-  const unit = useSelector(selectThermostat(routeId ?? ''));
+  const unit = useAppSelector(selectThermostat(routeId ?? ''));
   const missingPage = useMissingUnitPage(unit);
   const [isModeListOpen, setIsModeListOpen] = useState(false);
 

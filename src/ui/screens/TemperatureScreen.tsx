@@ -3,7 +3,6 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { windowWidth } from '../../core/constants';
 import {
@@ -15,6 +14,7 @@ import {
   type UnitRecord,
 } from '../../home';
 import { colors, Header, TempCard, ToggleSwitch } from '../components';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import type { TemperatureStackParams } from '../navigation/types';
 import { cardValue, isLit } from './deviceCardRules';
 import { BodyLoading, CardGrid, EmptyList, useRefresh } from './listParts';
@@ -47,12 +47,12 @@ const ThermostatCard = memo(function ThermostatCard({
 
 export function TemperatureScreen() {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<TemperatureStackParams, 'Temperature'>>();
-  const { favorites, commons } = useSelector(selectThermostatsList);
+  const { favorites, commons } = useAppSelector(selectThermostatsList);
   // Before the first answer of the unit list, an empty list would only say it has not come yet.
-  const isLoadRunning = useSelector(selectIsLoading);
-  const hasAnswer = useSelector(selectHasListAnswer);
+  const isLoadRunning = useAppSelector(selectIsLoading);
+  const hasAnswer = useAppSelector(selectHasListAnswer);
   const isLoading = isLoadRunning || !hasAnswer;
   const thermostats = useMemo(() => {
     // A unit whose favourite flag changed between loads sits in both maps; it is one card.

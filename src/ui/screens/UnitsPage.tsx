@@ -3,11 +3,11 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { windowWidth } from '../../core/constants';
 import { setDeviceIcon, toggleAction, type UnitRecord } from '../../home';
 import { colors, DeviceCard, DrawerButton, Header, TempCard } from '../components';
+import { useAppDispatch } from '../hooks';
 import type { DetailParams } from '../navigation/types';
 import {
   BodyLoading,
@@ -144,7 +144,7 @@ export function UnitsPage({
   emptyText,
 }: UnitsPageProps) {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation<DetailNavigation>();
 
   const devices = useMemo(() => units.filter((unit) => cardOf(unit) === 'device'), [units]);

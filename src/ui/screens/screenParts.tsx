@@ -1,7 +1,6 @@
 // Pieces that several screens of the Rooms, Groups and Temp tabs share.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
-import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
 import { backArrow } from '../../assets';
 import { selectHasListAnswer, selectIsLoading, type UnitId } from '../../home';
 import { colors, Header, HeaderBtn, Loading, RoomCard } from '../components';
+import { useAppSelector } from '../hooks';
 import type { DetailParams } from '../navigation/types';
 import { BodyLoading, CardGrid, EmptyList, LoadFailure, useRefresh } from './listParts';
 
@@ -45,8 +45,8 @@ export function NotFoundPage({ hasBack = true }: { hasBack?: boolean }) {
  * been answered, then "not found" for a unit it does not hold. Nothing once the unit is there.
  */
 export function useMissingUnitPage(unit: unknown): ReactElement | null {
-  const hasAnswer = useSelector(selectHasListAnswer);
-  const isLoading = useSelector(selectIsLoading);
+  const hasAnswer = useAppSelector(selectHasListAnswer);
+  const isLoading = useAppSelector(selectIsLoading);
   if (unit) return null;
   return hasAnswer && !isLoading ? <NotFoundPage /> : <LoadingPage />;
 }
