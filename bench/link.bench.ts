@@ -66,7 +66,7 @@ async function main(): Promise<void> {
   });
 
   RelaySocket.init(user.clientId, sim.controllerId);
-  RelaySocket.__connect();
+  RelaySocket.connect();
   await until(() => RelaySocket.isOpened, 'the first connection');
 
   const firstAttempt: number[] = [];

@@ -165,7 +165,8 @@ export class RelaySocketImpl {
     return `${scheme}//${link.CLOUD_HOST}:${String(link.CLOUD_PORT)}/client_relay`;
   }
 
-  __connect(): void {
+  /** Starts a connection if there is none; throws the missing-ids message without both ids. */
+  connect(): void {
     if (isMissing(this.client) || isMissing(this.controller)) throw new Error(missingIdsMessage);
     if (this.connection) return;
     this.clearRetry();
@@ -204,11 +205,16 @@ export class RelaySocketImpl {
     };
   }
 
+  /** `connect` under the name the socket's callers were first given. */
+  __connect(): void {
+    this.connect();
+  }
+
   send(message: SocketMessage): void {
     if (!this.connection) {
       if (isMissing(this.client) || isMissing(this.controller)) throw new Error(missingIdsMessage);
       // While a try is scheduled the message waits for it: sending must not bypass the backoff.
-      if (!this.retryTimer && !this.isSuspended) this.__connect();
+      if (!this.retryTimer && !this.isSuspended) this.connect();
     }
     const ws = this.connection;
     if (ws && this.isOpen) {
@@ -246,7 +252,7 @@ export class RelaySocketImpl {
     // Same session: what is queued waits for the new connection.
     this.shutdown(false);
     this.init(clientId, contId);
-    this.__connect();
+    this.connect();
   }
 
   /** Tries at once instead of waiting for the scheduled reconnect. */
@@ -354,7 +360,7 @@ export class RelaySocketImpl {
       }),
     );
     try {
-      this.__connect();
+      this.connect();
     } catch (error) {
       log('relay socket reconnect error', error);
     }

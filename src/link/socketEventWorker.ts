@@ -84,7 +84,7 @@ export function* SocketEventWorker(onControllerDisconnected: () => void): SagaIt
   const contId = SettingsStore.getItem('contId');
   const clientId = SettingsStore.getItem('clientId');
   yield call([socket, socket.init], clientId, contId);
-  yield call([socket, socket.__connect]);
+  yield call([socket, socket.connect]);
 
   const channel = socketEventChannel(socket);
   try {

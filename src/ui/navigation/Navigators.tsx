@@ -54,7 +54,7 @@ function FavoritesNavigator() {
   return (
     <FavoritesStack.Navigator screenOptions={noHeader} screenLayout={freezeWhenBlurred}>
       <FavoritesStack.Screen name="Favorites" component={screens.Favorites} />
-      <FavoritesStack.Screen name="TempDetails" component={screens.UnderConstruction0} />
+      <FavoritesStack.Screen name="TempDetails" component={screens.UnderConstruction} />
       {detailScreens(FavoritesStack)}
     </FavoritesStack.Navigator>
   );

@@ -16,7 +16,7 @@ import { LightsDetails as LightsDetailsScreen } from './LightsDetails';
 import { TemperatureScreen as TemperatureScreenScreen } from './TemperatureScreen';
 import { TemperatureDetails as TemperatureDetailsScreen } from './TemperatureDetails';
 import { SomfyDetails as SomfyDetailsScreen } from './SomfyDetails';
-import { UnderConstruction0 as UnderConstruction0Screen } from './UnderConstruction0';
+import { UnderConstruction as UnderConstructionScreen } from './UnderConstruction';
 
 export const Login = withScreenBoundary(LoginScreen, 'Login');
 export const Favorites = withScreenBoundary(FavoritesScreen, 'Favorites');
@@ -33,11 +33,9 @@ export const TemperatureDetails = withScreenBoundary(
   'TemperatureDetails',
 );
 export const SomfyDetails = withScreenBoundary(SomfyDetailsScreen, 'SomfyDetails');
-export const UnderConstruction0 = withScreenBoundary(
-  UnderConstruction0Screen,
-  'UnderConstruction0',
-);
-export { UnderConstruction0 as UnderConstruction };
+export const UnderConstruction = withScreenBoundary(UnderConstructionScreen, 'UnderConstruction');
+// The one placeholder in use, under the variant name the navigation was first given.
+export { UnderConstruction as UnderConstruction0 };
 
 /** The details screen of each name the unit-kind table gives; every list stack holds them all. */
 export const detailScreens: Readonly<Record<DetailScreen, ComponentType>> = {

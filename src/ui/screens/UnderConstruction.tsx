@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../components';
 
 /** The stand-in page of a route whose screen is not built yet. */
-export function UnderConstruction0() {
+export function UnderConstruction() {
   const navigation = useNavigation();
   const { t } = useTranslation();
   const goBackTitle = t('goBack');
