@@ -1,0 +1,52 @@
+// What the dashboard sets going when it shows: its first load, and the controller's language.
+import { useEffect, useRef } from 'react';
+
+import { isRTL } from '../../../core/constants';
+import { SettingsStore } from '../../../core/settingsStore';
+import { getFavoritesData, langIsRTL } from '../../../home';
+import { changeLanguage, t as text } from '../../../i18n';
+import { getPlatform } from '../../../platform';
+import { getConfig, selectLanguage, selectSocketIsOpened } from '../../../signin/configSlice';
+import { useAppDispatch, useAppSelector } from '../../hooks';
+
+/** Loads the configuration and the favourites once per dashboard, as soon as the socket is open. */
+export function useFirstLoad(): void {
+  const dispatch = useAppDispatch();
+  const isSocketOpened = useAppSelector(selectSocketIsOpened);
+  const isFirstLoad = useRef(true);
+  useEffect(() => {
+    if (!isFirstLoad.current || !isSocketOpened) return;
+    isFirstLoad.current = false;
+    dispatch(getConfig());
+    dispatch(getFavoritesData());
+  }, [isSocketOpened, dispatch]);
+}
+
+/** Clears the stored settings but the new language, then restarts in it. */
+async function restartInLanguage(language: string): Promise<void> {
+  const platform = getPlatform();
+  // The phone's splash then covers the restart until the start-up hides it again.
+  platform.splash.preventAutoHide();
+  await SettingsStore.clear();
+  await SettingsStore.setItem('language', language);
+  await platform.restart();
+}
+
+/** Makes the controller's language the app's; a change of direction asks for a restart. */
+export function useControllerLanguage(): void {
+  const language = useAppSelector(selectLanguage);
+  useEffect(() => {
+    if (!language || language === SettingsStore.getItem('language')) return;
+    void SettingsStore.setItem('language', language);
+    changeLanguage(language);
+    const isNewRTL = langIsRTL(language);
+    if (isNewRTL === isRTL) return;
+    const platform = getPlatform();
+    platform.setLayoutDirection(isNewRTL);
+    // Already in the new language, which the texts have just switched to.
+    platform.alert(text('alertTitle'), text('languageChanged'), [
+      { text: text('cancel'), style: 'cancel' },
+      { text: text('reloadApp'), onPress: () => void restartInLanguage(language) },
+    ]);
+  }, [language]);
+}
