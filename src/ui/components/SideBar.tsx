@@ -49,14 +49,14 @@ export const sideBarItems: readonly MenuItem[] = [
 // A state a link gave may still be partial: without an index, its last route is the focused one.
 type AnyState = {
   index?: number;
-  routes: { name: string; params?: { id?: UnitId }; state?: AnyState }[];
+  routes: readonly { name: string; params?: { id?: UnitId }; state?: AnyState }[];
 };
 
 const focusedRoute = (state: AnyState) => state.routes[state.index ?? state.routes.length - 1];
 
 /** Favourites mode on the Favorites tab, or before the tab bar has a state. */
-export function isFavoritesMode(state: DrawerNavigationState<ParamListBase> | undefined): boolean {
-  const tabs = (state as AnyState | undefined)?.routes[state?.index ?? 0]?.state;
+export function isFavoritesMode(state: AnyState | undefined): boolean {
+  const tabs = state?.routes[state.index ?? 0]?.state;
   if (!tabs) return true;
   return focusedRoute(tabs)?.name === 'Favorites';
 }
@@ -67,10 +67,8 @@ export interface MenuPlace {
   id: UnitId;
 }
 
-export function placeOf(
-  state: DrawerNavigationState<ParamListBase> | undefined,
-): MenuPlace | undefined {
-  const tabs = (state as AnyState | undefined)?.routes[state?.index ?? 0]?.state;
+export function placeOf(state: AnyState | undefined): MenuPlace | undefined {
+  const tabs = state?.routes[state.index ?? 0]?.state;
   const stack = tabs && focusedRoute(tabs)?.state;
   if (!stack) return undefined;
   for (let at = Math.min(stack.index ?? Infinity, stack.routes.length - 1); at >= 0; at -= 1) {

@@ -10,6 +10,7 @@ import {
   toNumber,
   type UnitRecord,
 } from '../../home';
+import { isRecord } from '../../home/unitValues';
 import { Picker, SliderHorizontal, SliderVertical } from '../components';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { PositionPage, PresetButtons } from './positionParts';
@@ -17,8 +18,8 @@ import { useMissingUnitPage, useRouteId } from './screenParts';
 
 function statusField(unit: UnitRecord | undefined, field: typeof height | typeof slat): number {
   const status = unit?.currStatus;
-  if (typeof status !== 'object' || status === null) return minValue;
-  return toNumber((status as Record<string, unknown>)[field]) ?? minValue;
+  if (!isRecord(status)) return minValue;
+  return toNumber(status[field]) ?? minValue;
 }
 
 export function BlindsDetails() {

@@ -27,6 +27,10 @@ function groupOf(groups: readonly GroupRecord[], id: UnitId | undefined): GroupR
   return id === undefined ? undefined : groups.find((group) => String(group?.id) === String(id));
 }
 
+/** The last opened group is an empty record until a group is opened. */
+const isGroup = (opened: GroupRecord | Record<string, never>): opened is GroupRecord =>
+  'id' in opened;
+
 export function GroupDetails() {
   const dispatch = useAppDispatch();
   const routeId = useRouteId();
@@ -37,11 +41,7 @@ export function GroupDetails() {
   // The unit-group links load under the units' flag.
   const isLinksLoading = useAppSelector(selectIsLoading);
   const group =
-    routeId !== undefined
-      ? groupOf(groups, routeId)
-      : 'id' in lastOpened
-        ? (lastOpened as GroupRecord)
-        : undefined;
+    routeId !== undefined ? groupOf(groups, routeId) : isGroup(lastOpened) ? lastOpened : undefined;
   const units = useAppSelector(selectUnitsByGroupId(group?.id)) ?? noUnits;
   const hasAsked = useRef(false);
   const hasSentUnits = useRef(false);

@@ -12,6 +12,7 @@ import {
   toNumber,
   type ClimateCommand,
 } from '../../home';
+import { isRecord } from '../../home/unitValues';
 import type { TextKey } from '../../i18n';
 import type { ClimateFan, ClimateMode } from '../../link/controllerApi';
 import { colors, ModeIcon, Picker, ToggleSwitch, type ModeIconSizes } from '../components';
@@ -53,9 +54,7 @@ export function TemperatureDetails() {
   const missingPage = useMissingUnitPage(unit);
   const [isModeListOpen, setIsModeListOpen] = useState(false);
 
-  const status = (
-    typeof unit?.currStatus === 'object' && unit.currStatus !== null ? unit.currStatus : {}
-  ) as Record<string, unknown>;
+  const status: Record<string, unknown> = isRecord(unit?.currStatus) ? unit.currStatus : {};
   const isOn = status.state === 'on';
   const setpoint = toNumber(status.temp);
   const roomTemp = toNumber(status.roomTemp);
