@@ -106,3 +106,17 @@ test('odd entries in the lists are left out and the screens still draw', async (
   await expect(button(page, 'Twice')).toHaveCount(0);
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
 });
+
+test('the temp-details link opens the placeholder, whose GO BACK leads to the dashboard', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page, { keep: true });
+  await expectSignedIn(page);
+
+  await page.goto(`${appUrl}/home/temp-details`);
+  await expect(title(page, 'Under construction')).toBeVisible();
+  await button(page, 'GO BACK').click();
+  await expect(card(page, 'Entrance Light')).toBeVisible();
+  await expect(title(page, 'Under construction')).toHaveCount(0);
+});
