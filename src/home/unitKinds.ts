@@ -13,7 +13,8 @@
 // 3. Add the entry's `texts` to the six tables of src/i18n/ (unitKinds.test.ts checks them;
 //    kindScreens.test.tsx draws its card and screen).
 // A new kind of card or a new whole-house action is more than a kind: the dashboard's sections
-// (src/ui/screens/Favorites.tsx, UnitsPage.tsx) or the side menu's items (SideBar.tsx).
+// (src/ui/screens/Favorites.tsx with its favorites/ parts, UnitsPage.tsx) or the side menu's
+// items (SideBar.tsx).
 import {
   blind0,
   blind100,
