@@ -6,8 +6,10 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { SagaIterator, TakeableChannel, Task } from 'redux-saga';
 import {
   call as callEffect,
+  cancelled as cancelledEffect,
   fork as forkEffect,
   getContext as getContextEffect,
+  select as selectEffect,
   take as takeEffect,
   type ActionPattern,
   type SagaReturnType,
@@ -24,6 +26,16 @@ export function* call<Fn extends AnyFunction>(
 
 export function* fork<Fn extends AnyFunction>(fn: Fn, ...args: Parameters<Fn>): SagaIterator<Task> {
   return (yield forkEffect(fn, ...args)) as Task;
+}
+
+/** What the selector reads from the store's state; the selector's own type says which state. */
+export function* select<S, R>(selector: (state: S) => R): SagaIterator<R> {
+  return (yield selectEffect(selector)) as R;
+}
+
+/** Whether the worker is ending because it was cancelled (asked in its `finally`). */
+export function* cancelled(): SagaIterator<boolean> {
+  return (yield cancelledEffect()) as boolean;
 }
 
 /** Waits for an action of the pattern; `A` is what the pattern lets through. */
