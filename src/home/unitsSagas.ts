@@ -1,22 +1,16 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import {
-  all,
-  call,
-  cancelled,
-  delay,
-  put,
-  select,
-  takeEvery,
-  takeLatest,
-} from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { all, call as callEffect, delay, put, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { stop } from '../core/constants';
 import { log } from '../core/log';
-import { api, type PimaArmKind, type UnitCommand } from '../link/controllerApi';
+import { call, cancelled, select } from '../core/typedEffects';
+import { api, type PimaArmKind } from '../link/controllerApi';
 import { DEVICE_CHANGE_UNIT, deviceChangeActions, type DeviceChange } from './deviceChange';
 import { commandFailureKind, describeAnswer, describeFailure, failureKind } from './failure';
 import { cleanList } from './listShape';
 import { handleGetListRooms } from './roomsSagas';
+import { selectPending } from './selectors';
 import {
   activateScenario,
   armPima,
@@ -60,23 +54,22 @@ import {
   noticeShown,
   targetDropped,
   unitReported,
-  type PendingCommand,
   type ScenarioRecord,
   type UnitId,
-  type UnitRecord,
   type UnitsState,
 } from './unitsSlice';
 import { kindOfUnit } from './unitKinds';
 import { findUnit, ownValue } from './unitTable';
+import { isRecord } from './unitValues';
 
 /** Wait before a level or position is sent, so the screen has already shown it. */
 export const valueCommandDelayMs = 200;
 
 // Loads: each catches its own failure, so the favourites data load can run them side by side.
 
-export function* handleGetListUnits(): Generator {
+export function* handleGetListUnits(): SagaIterator<void> {
   try {
-    const units = cleanList((yield call([api, api.getListUnits])) as unknown, 'unit');
+    const units = cleanList(yield* call(api.getListUnits), 'unit');
     yield put(getListUnitsSuccess(units));
   } catch (error) {
     log('unit list load failed', describeFailure(error));
@@ -84,9 +77,9 @@ export function* handleGetListUnits(): Generator {
   }
 }
 
-export function* handleGetListScenarios(): Generator {
+export function* handleGetListScenarios(): SagaIterator<void> {
   try {
-    const scenarios = cleanList((yield call([api, api.getListScenarios])) as unknown, 'scenario');
+    const scenarios = cleanList(yield* call(api.getListScenarios), 'scenario');
     yield put(getListScenariosSuccess(scenarios));
   } catch (error) {
     log('scenario list load failed', describeFailure(error));
@@ -94,31 +87,31 @@ export function* handleGetListScenarios(): Generator {
   }
 }
 
-export function* fetchRiscoStatus(): Generator {
+export function* fetchRiscoStatus(): SagaIterator<void> {
   try {
-    yield put(getRiscoStatusSuccess(yield call([api, api.getRiscoStatus])));
+    yield put(getRiscoStatusSuccess(yield* call(api.getRiscoStatus)));
   } catch (error) {
     log('risco status fetch failed', describeFailure(error));
   }
 }
 
-export function* fetchPimaStatus(): Generator {
+export function* fetchPimaStatus(): SagaIterator<void> {
   try {
-    yield put(getPimaStatusSuccess(yield call([api, api.getPimaStatus])));
+    yield put(getPimaStatusSuccess(yield* call(api.getPimaStatus)));
   } catch (error) {
     log('pima status fetch failed', describeFailure(error));
   }
 }
 
-export function* handleGetFavoritesData(): Generator {
+export function* handleGetFavoritesData(): SagaIterator<void> {
   try {
     yield put(enableLoading());
     yield all([
-      call(handleGetListUnits),
-      call(handleGetListRooms),
-      call(handleGetListScenarios),
-      call(fetchRiscoStatus),
-      call(fetchPimaStatus),
+      callEffect(handleGetListUnits),
+      callEffect(handleGetListRooms),
+      callEffect(handleGetListScenarios),
+      callEffect(fetchRiscoStatus),
+      callEffect(fetchPimaStatus),
     ]);
   } catch (error) {
     log('favorites data load failed', describeFailure(error));
@@ -126,9 +119,9 @@ export function* handleGetFavoritesData(): Generator {
   yield put(disableLoading());
 }
 
-export function* handleGetListUnitsGroups(): Generator {
+export function* handleGetListUnitsGroups(): SagaIterator<void> {
   try {
-    const links = (yield call([api, api.getListUnitGroups])) as unknown;
+    const links: unknown = yield* call(api.getListUnitGroups);
     if (!Array.isArray(links)) throw new TypeError('unit-group links are not a list');
     yield put(getListUnitsGroupsSuccess(links));
   } catch (error) {
@@ -136,7 +129,7 @@ export function* handleGetListUnitsGroups(): Generator {
   }
 }
 
-export function* handleDeviceChangeUnit(action: PayloadAction<DeviceChange>): Generator {
+export function* handleDeviceChangeUnit(action: PayloadAction<DeviceChange>): SagaIterator<void> {
   const changes = deviceChangeActions(action.payload);
   for (const change of changes) yield put(change);
   if (changes.length > 0) yield put(unitReported(action.payload.id));
@@ -149,32 +142,30 @@ const newToken = () => (lastToken += 1);
 
 const selectUnitRecord = (id: UnitId) => (state: { units: UnitsState }) =>
   findUnit(state.units.unitShards, id);
-const selectPendingToken = (id: UnitId) => (state: { units: UnitsState }) =>
-  (ownValue(state.units.pending, String(id)) as PendingCommand | undefined)?.token;
 
 function* failCommand(
   what: string,
   id: UnitId | undefined,
   token: number | undefined,
   error: unknown,
-) {
+): SagaIterator<void> {
   log(what, id ?? '', describeFailure(error));
   yield put(commandFailed({ id, token, kind: commandFailureKind(error) }));
 }
 
 /** A latest-wins command cancelled by the next one still releases its unit. */
-function* releaseIfCancelled(id: UnitId, token: number): Generator {
-  if ((yield cancelled()) as boolean) yield put(commandSettled({ id, token }));
+function* releaseIfCancelled(id: UnitId, token: number): SagaIterator<void> {
+  if (yield* cancelled()) yield put(commandSettled({ id, token }));
 }
 
-export function* handleToggleSwitch(action: ReturnType<typeof toggleSwitch>): Generator {
+export function* handleToggleSwitch(action: ReturnType<typeof toggleSwitch>): SagaIterator<void> {
   const { id, value } = action.payload;
   const token = newToken();
   yield put(commandStarted({ id, token, status: value === '0' ? 0 : 1 }));
   try {
-    yield call([api, api.unitAction], { id, value });
+    yield* call(api.unitAction, { id, value });
     // A push since the tap has drawn the truth already; flipping now would undo it.
-    if ((yield select(selectPendingToken(id))) === token) yield put(toggleSwitchSuccess(id));
+    if ((yield* select(selectPending(id)))?.token === token) yield put(toggleSwitchSuccess(id));
     yield put(commandSettled({ id, token }));
   } catch (error) {
     yield* failCommand('switch toggle failed', id, token, error);
@@ -183,17 +174,19 @@ export function* handleToggleSwitch(action: ReturnType<typeof toggleSwitch>): Ge
   }
 }
 
-export function* handleToggleTemperature(action: ReturnType<typeof toggleTemperature>): Generator {
+export function* handleToggleTemperature(
+  action: ReturnType<typeof toggleTemperature>,
+): SagaIterator<void> {
   const { id, value, type } = action.payload;
   const token = newToken();
-  const unit = (yield select(selectUnitRecord(id))) as UnitRecord | undefined;
+  const unit = yield* select(selectUnitRecord(id));
   const status = typeof unit?.currStatus === 'object' && unit.currStatus ? unit.currStatus : {};
   yield put(
     commandStarted({ id, token, status: { ...status, state: value === '0' ? 'off' : 'on' } }),
   );
   try {
-    yield call([api, api.unitAction], { id, value });
-    if ((yield select(selectPendingToken(id))) === token) {
+    yield* call(api.unitAction, { id, value });
+    if ((yield* select(selectPending(id)))?.token === token) {
       yield put(toggleTemperatureSuccess({ id, type }));
     }
     yield put(commandSettled({ id, token }));
@@ -204,10 +197,10 @@ export function* handleToggleTemperature(action: ReturnType<typeof toggleTempera
   }
 }
 
-export function* handleChangeValue(action: ReturnType<typeof changeValue>): Generator {
+export function* handleChangeValue(action: ReturnType<typeof changeValue>): SagaIterator<void> {
   const { requestData, unitData } = action.payload;
   const { id } = requestData;
-  const unit = (yield select(selectUnitRecord(id))) as UnitRecord | undefined;
+  const unit = yield* select(selectUnitRecord(id));
   const isStop = requestData.type === stop;
   // A shutter takes a while to get there: its reported position stays apart from its target.
   const isMove = !requestData.type && unit !== undefined && kindOfUnit(unit)?.isMoving === true;
@@ -228,7 +221,7 @@ export function* handleChangeValue(action: ReturnType<typeof changeValue>): Gene
   }
   yield delay(valueCommandDelayMs);
   try {
-    const answer = yield call([api, api.unitAction], requestData as UnitCommand);
+    const answer = yield* call(api.unitAction, requestData);
     log('value command answer', id, describeAnswer(answer));
     if (token !== undefined) yield put(commandSettled({ id, token }));
   } catch (error) {
@@ -238,13 +231,13 @@ export function* handleChangeValue(action: ReturnType<typeof changeValue>): Gene
 
 export function* handleChangeThermostatValue(
   action: ReturnType<typeof changeThermostatValue>,
-): Generator {
+): SagaIterator<void> {
   const { requestData } = action.payload;
   const { id } = requestData;
   const token = newToken();
   yield put(commandStarted({ id, token }));
   try {
-    yield call([api, api.unitAction], requestData);
+    yield* call(api.unitAction, requestData);
     // The controller took it: draw it now rather than wait for a push that may not come.
     yield put(changeThermostatValueSuccess(requestData));
     yield put(commandSettled({ id, token }));
@@ -253,13 +246,13 @@ export function* handleChangeThermostatValue(
   }
 }
 
-export function* handleChangeSomfy(action: ReturnType<typeof changeSomfy>): Generator {
+export function* handleChangeSomfy(action: ReturnType<typeof changeSomfy>): SagaIterator<void> {
   const { requestData, unitData } = action.payload;
   const { id } = requestData;
   const token = newToken();
   yield put(commandStarted({ id, token }));
   try {
-    yield call([api, api.unitAction], requestData);
+    yield* call(api.unitAction, requestData);
     yield put(changeSomfySuccess(unitData));
     yield put(commandSettled({ id, token }));
   } catch (error) {
@@ -269,41 +262,40 @@ export function* handleChangeSomfy(action: ReturnType<typeof changeSomfy>): Gene
 
 // Alarm panels: the new status arrives as a pushed status, never from the command's answer.
 
-export function* handleArmRisco(): Generator {
+export function* handleArmRisco(): SagaIterator<void> {
   try {
-    const answer = yield call([api, api.armRisco]);
+    const answer = yield* call(api.armRisco);
     log('risco arm answer', describeAnswer(answer));
   } catch (error) {
     yield* failCommand('risco arm failed', undefined, undefined, error);
   }
 }
 
-export function* handleArmRiscoHome(): Generator {
+export function* handleArmRiscoHome(): SagaIterator<void> {
   try {
-    yield call([api, api.armRiscoHome]);
+    yield* call(api.armRiscoHome);
   } catch (error) {
     yield* failCommand('risco home arm failed', undefined, undefined, error);
   }
 }
 
-export function* handleArmPima(action: PayloadAction<{ type: PimaArmKind }>): Generator {
+export function* handleArmPima(action: PayloadAction<{ type: PimaArmKind }>): SagaIterator<void> {
   try {
-    const answer = yield call([api, api.armPima], action.payload.type);
+    const answer = yield* call(api.armPima, action.payload.type);
     log('pima arm answer', describeAnswer(answer));
   } catch (error) {
     yield* failCommand('pima arm failed', undefined, undefined, error);
   }
 }
 
+// The answer is the wire's: whatever came, only a record with an error refuses.
 function isRefused(answer: unknown): boolean {
-  return (
-    typeof answer === 'object' && answer !== null && Boolean((answer as { error?: unknown }).error)
-  );
+  return isRecord(answer) && Boolean(answer.error);
 }
 
-export function* handleDisarmRisco(action: PayloadAction<string>): Generator {
+export function* handleDisarmRisco(action: PayloadAction<string>): SagaIterator<void> {
   try {
-    const answer = yield call([api, api.disarmRisco], action.payload);
+    const answer = yield* call(api.disarmRisco, action.payload);
     yield put(isRefused(answer) ? disarmRiscoFail(answer) : disarmRiscoSuccess());
   } catch (error) {
     // The request carried the code: only the kind of failure goes to the log.
@@ -312,9 +304,9 @@ export function* handleDisarmRisco(action: PayloadAction<string>): Generator {
   }
 }
 
-export function* handleDisarmPima(action: PayloadAction<string>): Generator {
+export function* handleDisarmPima(action: PayloadAction<string>): SagaIterator<void> {
   try {
-    const answer = yield call([api, api.disarmPima], action.payload);
+    const answer = yield* call(api.disarmPima, action.payload);
     yield put(isRefused(answer) ? disarmPimaFail(answer) : disarmPimaSuccess());
   } catch (error) {
     log('pima disarm failed', failureKind(error));
@@ -334,20 +326,20 @@ const selectScenarioName = (id: UnitId) => (state: { units: UnitsState }) => {
   return typeof scenario?.name === 'string' ? scenario.name : undefined;
 };
 
-export function* handleRunScenario(action: PayloadAction<{ id: UnitId }>): Generator {
+export function* handleRunScenario(action: PayloadAction<{ id: UnitId }>): SagaIterator<void> {
   try {
-    yield call([api, api.runScenario], action.payload.id);
-    const name = (yield select(selectScenarioName(action.payload.id))) as string | undefined;
+    yield* call(api.runScenario, action.payload.id);
+    const name = yield* select(selectScenarioName(action.payload.id));
     yield put(noticeShown({ kind: 'scenarioStarted', subject: name ?? String(action.payload.id) }));
   } catch (error) {
     yield* failCommand('scenario run failed', action.payload.id, undefined, error);
   }
 }
 
-export function* handleActivateScenario(action: PayloadAction<string>): Generator {
+export function* handleActivateScenario(action: PayloadAction<string>): SagaIterator<void> {
   const word = action.payload;
   try {
-    yield call([api, api.activateScenario], word);
+    yield* call(api.activateScenario, word);
     if (houseModes.has(word)) yield put(houseModeSet(word));
     yield put(
       noticeShown({ kind: houseModes.has(word) ? 'modeSet' : 'scenarioStarted', subject: word }),
@@ -358,8 +350,8 @@ export function* handleActivateScenario(action: PayloadAction<string>): Generato
 }
 
 /** A handler that throws ends only its own run: the subscription keeps serving. */
-function guarded<A>(name: string, handler: (action: A) => Generator) {
-  return function* guardedHandler(action: A): Generator {
+function guarded<A>(name: string, handler: (action: A) => SagaIterator<void>) {
+  return function* guardedHandler(action: A): SagaIterator<void> {
     try {
       yield* handler(action);
     } catch (error) {
@@ -369,7 +361,7 @@ function guarded<A>(name: string, handler: (action: A) => Generator) {
 }
 
 /** The units worker: every subscription in its registration order. */
-export function* unitsWatcher(): Generator {
+export function* unitsWatcher(): SagaIterator<void> {
   yield all([
     takeLatest(getListUnits.type, guarded('handleGetListUnits', handleGetListUnits)),
     takeLatest(getListScenarios.type, guarded('handleGetListScenarios', handleGetListScenarios)),
