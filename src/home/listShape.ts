@@ -1,12 +1,17 @@
 // The controller's lists are checked before they reach the store: an answer of the wrong shape
 // is a failed load, never an empty home, and one odd entry never takes a screen down.
 import { log } from '../core/log';
-import { isUnitId } from './unitTable';
+import { isUnitId, type UnitId } from './unitTable';
 
-type Entry = Record<string, unknown> & { id: number | string };
+/** An entry as the store keeps it: a record with an id and a text name. */
+export type ListEntry = Record<string, unknown> & { id: UnitId; name: string };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isListEntry(item: Record<string, unknown>): item is ListEntry {
+  return isUnitId(item.id) && typeof item.name === 'string';
 }
 
 /** A name drawn as text whatever came: numbers as their digits, anything else as nothing. */
@@ -20,26 +25,27 @@ function textName(name: unknown): string {
  * The entries of a list answer that are records with an id, the first of each id, with a text
  * `name`. Throws when the answer is not a list, or is a list with nothing usable in it.
  */
-export function cleanList(answer: unknown, what: string, isKindKept = false): Entry[] {
+export function cleanList(answer: unknown, what: string, isKindKept = false): ListEntry[] {
   if (!Array.isArray(answer)) throw new TypeError(`${what} list answer is not a list`);
-  const kept: Entry[] = [];
+  const items: readonly unknown[] = answer;
+  const kept: ListEntry[] = [];
   const seen = new Set<string>();
   let skipped = 0;
   let repeated = 0;
-  for (const item of answer as unknown[]) {
-    if (!isRecord(item) || !isUnitId(item.id) || item.id === '') {
+  for (const item of items) {
+    const id = isRecord(item) ? item.id : undefined;
+    if (!isRecord(item) || !isUnitId(id) || id === '') {
       skipped += 1;
       continue;
     }
     // 5 and "5" key the same map entry, unless the list tells ids apart by kind (rooms do).
-    const key = isKindKept ? `${typeof item.id}:${String(item.id)}` : String(item.id);
+    const key = isKindKept ? `${typeof id}:${String(id)}` : String(id);
     if (seen.has(key)) {
       repeated += 1;
       continue;
     }
     seen.add(key);
-    const entry = item as Entry;
-    kept.push(typeof entry.name === 'string' ? entry : { ...entry, name: textName(entry.name) });
+    kept.push(isListEntry(item) ? item : { ...item, id, name: textName(item.name) });
   }
   if (skipped > 0) log(`${what} list: skipped ${skipped} entries without a record or an id`);
   if (repeated > 0) log(`${what} list: kept the first of ${repeated} repeated ids`);
