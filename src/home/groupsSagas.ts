@@ -1,20 +1,17 @@
-import { all, call, put, takeLatest } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { all, put, takeLatest } from 'redux-saga/effects';
 
 import { log } from '../core/log';
+import { call } from '../core/typedEffects';
 import { api } from '../link/controllerApi';
 import { describeFailure } from './failure';
-import {
-  getListGroups,
-  getListGroupsFailure,
-  getListGroupsSuccess,
-  type GroupRecord,
-} from './groupsSlice';
+import { getListGroups, getListGroupsFailure, getListGroupsSuccess } from './groupsSlice';
 import { cleanList } from './listShape';
 
-export function* handleGetListGroups(): Generator {
+export function* handleGetListGroups(): SagaIterator<void> {
   try {
-    const groups = cleanList((yield call([api, api.getListGroups])) as unknown, 'group');
-    yield put(getListGroupsSuccess(groups as GroupRecord[]));
+    const groups = cleanList(yield* call(api.getListGroups), 'group');
+    yield put(getListGroupsSuccess(groups));
   } catch (error) {
     // The earlier list stays; the groups screen only leaves its loading view.
     if (error instanceof TypeError) log('group list load failed', describeFailure(error));
@@ -22,7 +19,7 @@ export function* handleGetListGroups(): Generator {
   }
 }
 
-export function* groupsWatcher(): Generator {
+export function* groupsWatcher(): SagaIterator<void> {
   yield all([takeLatest(getListGroups.type, handleGetListGroups)]);
 }
 

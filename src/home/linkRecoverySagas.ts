@@ -1,6 +1,8 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { all, call, delay, put, select, takeLatest } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { all, call, delay, put, takeLatest } from 'redux-saga/effects';
 
+import { select } from '../core/typedEffects';
 import { connectionOpened } from '../link/connectionSlice';
 import { selectRequestDataError } from './selectors';
 import { fetchPimaStatus, fetchRiscoStatus, handleGetListUnits } from './unitsSagas';
@@ -13,10 +15,12 @@ export const reloadAfterReconnectMs = 500;
  * Pushes sent while the link was down are lost: a reconnect after a drop reloads what they would
  * have changed, or the whole dashboard when its load had failed on the dead link.
  */
-export function* handleLinkReopened(action: PayloadAction<{ afterDrop: boolean }>): Generator {
+export function* handleLinkReopened(
+  action: PayloadAction<{ afterDrop: boolean }>,
+): SagaIterator<void> {
   if (!action.payload.afterDrop) return;
   yield delay(reloadAfterReconnectMs);
-  const loadFailed = (yield select(selectRequestDataError)) as string | null;
+  const loadFailed = yield* select(selectRequestDataError);
   if (loadFailed) {
     yield put(getFavoritesData());
     return;
@@ -24,6 +28,6 @@ export function* handleLinkReopened(action: PayloadAction<{ afterDrop: boolean }
   yield all([call(handleGetListUnits), call(fetchRiscoStatus), call(fetchPimaStatus)]);
 }
 
-export function* linkRecoveryWatcher(): Generator {
+export function* linkRecoveryWatcher(): SagaIterator<void> {
   yield takeLatest(connectionOpened.type, handleLinkReopened);
 }

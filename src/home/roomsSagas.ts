@@ -1,7 +1,9 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { all, call, put, select, takeLatest } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { all, put, takeLatest } from 'redux-saga/effects';
 
 import { log } from '../core/log';
+import { call, select } from '../core/typedEffects';
 import { api } from '../link/controllerApi';
 import { describeFailure } from './failure';
 import { cleanList } from './listShape';
@@ -11,27 +13,24 @@ import {
   getListRoomsSuccess,
   getRoomByIdRequest,
   getRoomByIdSuccess,
-  type RoomRecord,
-  type RoomsState,
+  selectRoomsList,
 } from './roomsSlice';
 import type { UnitId } from './unitsSlice';
 
 /** The rooms list load; the favourites data load runs it as one of its steps. */
-export function* handleGetListRooms(): Generator {
+export function* handleGetListRooms(): SagaIterator<void> {
   try {
-    const rooms = cleanList((yield call([api, api.getListRooms])) as unknown, 'room', true);
-    yield put(getListRoomsSuccess(rooms as RoomRecord[]));
+    const rooms = cleanList(yield* call(api.getListRooms), 'room', true);
+    yield put(getListRoomsSuccess(rooms));
   } catch (error) {
     log('rooms list load failed', describeFailure(error));
     yield put(getListRoomsFailure(error));
   }
 }
 
-const selectListRooms = (state: { rooms: RoomsState }) => state.rooms.listRooms;
-
-export function* handleGetRoomById(action: PayloadAction<{ id: UnitId }>): Generator {
+export function* handleGetRoomById(action: PayloadAction<{ id: UnitId }>): SagaIterator<void> {
   try {
-    const rooms = (yield select(selectListRooms)) as RoomRecord[];
+    const rooms = yield* select(selectRoomsList);
     // Same value and same kind: the number 4 is not the text 4.
     const room = rooms.find((candidate) => candidate?.id === action.payload?.id);
     yield put(getRoomByIdSuccess(room));
@@ -40,7 +39,7 @@ export function* handleGetRoomById(action: PayloadAction<{ id: UnitId }>): Gener
   }
 }
 
-export function* roomsWatcher(): Generator {
+export function* roomsWatcher(): SagaIterator<void> {
   yield all([
     takeLatest(getListRoomsRequest.type, handleGetListRooms),
     takeLatest(getRoomByIdRequest.type, handleGetRoomById),
