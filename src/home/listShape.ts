@@ -2,23 +2,25 @@
 // is a failed load, never an empty home, and one odd entry never takes a screen down.
 import { log } from '../core/log';
 import { isUnitId, type UnitId } from './unitTable';
+import { isRecord } from './unitValues';
 
 /** An entry as the store keeps it: a record with an id and a text name. */
 export type ListEntry = Record<string, unknown> & { id: UnitId; name: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isListEntry(item: Record<string, unknown>): item is ListEntry {
-  return isUnitId(item.id) && typeof item.name === 'string';
-}
 
 /** A name drawn as text whatever came: numbers as their digits, anything else as nothing. */
 function textName(name: unknown): string {
   if (typeof name === 'string') return name;
   if (typeof name === 'number' && Number.isFinite(name)) return String(name);
   return '';
+}
+
+function isListEntry(item: Record<string, unknown>): item is ListEntry {
+  return isUnitId(item.id) && typeof item.name === 'string';
+}
+
+/** The record (its id checked) as an entry: itself when its name is text, else a copy with one. */
+export function withTextName(item: Record<string, unknown>, id: UnitId): ListEntry {
+  return isListEntry(item) ? item : { ...item, id, name: textName(item.name) };
 }
 
 /**
@@ -45,7 +47,7 @@ export function cleanList(answer: unknown, what: string, isKindKept = false): Li
       continue;
     }
     seen.add(key);
-    kept.push(isListEntry(item) ? item : { ...item, id, name: textName(item.name) });
+    kept.push(withTextName(item, id));
   }
   if (skipped > 0) log(`${what} list: skipped ${skipped} entries without a record or an id`);
   if (repeated > 0) log(`${what} list: kept the first of ${repeated} repeated ids`);

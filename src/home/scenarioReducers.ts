@@ -3,6 +3,7 @@
 import type { PayloadAction, SliceCaseReducers } from '@reduxjs/toolkit';
 
 import { loadDataError } from '../core/constants';
+import { withTextName } from './listShape';
 import { houseOrder, isUnitId } from './unitTable';
 import { isRecord } from './unitValues';
 import type { ScenarioRecord, UnitId, UnitsState } from './unitsState';
@@ -14,9 +15,10 @@ export const scenarioReducers = {
   getListScenariosSuccess(state, action: PayloadAction<readonly unknown[]>) {
     if (!Array.isArray(action.payload)) return;
     const { scenarios } = state;
-    for (const item of action.payload as unknown[]) {
+    const items: readonly unknown[] = action.payload;
+    for (const item of items) {
       if (!isRecord(item) || !isUnitId(item.id)) continue;
-      const scenario = item as ScenarioRecord;
+      const scenario: ScenarioRecord = withTextName(item, item.id);
       const map = scenario.isFavorite
         ? scenarios.favorites
         : scenario.type !== 'persistent'

@@ -177,6 +177,15 @@ describe('scenario filing', () => {
     expect(Object.keys(state.scenarios.persistent)).toEqual(['3']);
     expect(state.scenarios.favorites[1]).toEqual(scenarios[0]);
   });
+
+  it.each([
+    [7, '7'],
+    [null, ''],
+    [undefined, ''],
+  ])('keeps a scenario named %p with the text name %p, as its card draws it', (name, text) => {
+    const next = reduce(initialUnitsState, getListScenariosSuccess([{ id: 5, name }]));
+    expect(next.scenarios.commons[5]).toEqual({ id: 5, name: text });
+  });
 });
 
 describe('commands in flight', () => {

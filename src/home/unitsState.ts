@@ -19,7 +19,8 @@ export interface ScenarioRecord {
   id: UnitId;
   name: string;
   isFavorite?: unknown;
-  type?: string;
+  /** "persistent" files a scenario that is no favourite apart; kept as the controller sent it. */
+  type?: unknown;
   triggered?: unknown;
   [field: string]: unknown;
 }
