@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { windowWidth } from '../../core/constants';
-import { setDeviceIcon, toggleAction, type UnitRecord } from '../../home';
+import { toggleAction, type UnitRecord } from '../../home';
 import { colors, DeviceCard, DrawerButton, Header, TempCard } from '../components';
 import { useAppDispatch } from '../hooks';
 import type { DetailParams } from '../navigation/types';
@@ -23,9 +23,8 @@ import {
   cardOf,
   cardValue,
   detailRouteOf,
+  deviceCardLook,
   isLit,
-  isToggleCard,
-  typeOf,
   type DetailRoute,
 } from './deviceCardRules';
 
@@ -43,12 +42,7 @@ const UnitDeviceCard = memo(function UnitDeviceCard({ unit, onSwitch, onOpen }: 
   const route = detailRouteOf(unit);
   return (
     <DeviceCard
-      icon={setDeviceIcon(typeOf(unit), unit.currStatus)}
-      title={unit.name}
-      isOn={isLit(unit)}
-      isPending={unit.isPending === true}
-      isSwitch={isToggleCard(unit)}
-      value={cardValue(unit)}
+      {...deviceCardLook(unit)}
       onPress={() => (route ? onOpen(route, unit) : onSwitch(unit))}
     />
   );

@@ -1,6 +1,13 @@
 // How a unit shows on its card, and which screen its press opens: the same on the dashboard, a
 // room and a group. The kind table says it; these read it for one unit.
-import { kindNameOf, kindOfUnit, type DetailScreen, type UnitRecord } from '../../home';
+import {
+  kindNameOf,
+  kindOfUnit,
+  setDeviceIcon,
+  type DetailScreen,
+  type UnitRecord,
+} from '../../home';
+import type { DeviceCardProps } from '../components';
 
 export type DetailRoute = DetailScreen;
 
@@ -21,3 +28,13 @@ export const cardOf = (unit: UnitRecord) => kindOfUnit(unit)?.card;
 /** A card without a screen of its own that a press switches: drawn as a switch. */
 export const isToggleCard = (unit: UnitRecord): boolean =>
   detailRouteOf(unit) === undefined && kindOfUnit(unit)?.toggle !== undefined;
+
+/** What a unit's device card shows; the press is the page's own. */
+export const deviceCardLook = (unit: UnitRecord): Omit<DeviceCardProps, 'onPress'> => ({
+  icon: setDeviceIcon(typeOf(unit), unit.currStatus),
+  title: unit.name,
+  isOn: isLit(unit),
+  isPending: unit.isPending === true,
+  isSwitch: isToggleCard(unit),
+  value: cardValue(unit),
+});

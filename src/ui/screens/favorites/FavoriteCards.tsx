@@ -3,16 +3,10 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  selectThermostat,
-  setDeviceIcon,
-  type ScenarioRecord,
-  type UnitId,
-  type UnitRecord,
-} from '../../../home';
+import { selectThermostat, type ScenarioRecord, type UnitId, type UnitRecord } from '../../../home';
 import { DeviceCard, ScenarioCard, TempCard } from '../../components';
 import { useAppSelector } from '../../hooks';
-import { cardValue, isLit, isToggleCard, typeOf } from '../deviceCardRules';
+import { cardValue, deviceCardLook, isLit } from '../deviceCardRules';
 import type { DeviceEntry } from './favoriteIds';
 import { cardSize, devicesMaxWidth, gap } from './layout';
 
@@ -45,17 +39,7 @@ const FavoriteDevice = memo(function FavoriteDevice({ id, onPress }: FavoriteDev
     if (unit) onPress(unit);
   }, [unit, onPress]);
   if (!unit) return null;
-  return (
-    <DeviceCard
-      icon={setDeviceIcon(typeOf(unit), unit.currStatus)}
-      title={unit.name}
-      isOn={isLit(unit)}
-      isPending={unit.isPending === true}
-      isSwitch={isToggleCard(unit)}
-      value={cardValue(unit)}
-      onPress={press}
-    />
-  );
+  return <DeviceCard {...deviceCardLook(unit)} onPress={press} />;
 });
 
 export interface DeviceRowProps {
