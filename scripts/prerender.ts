@@ -9,7 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumPath } from './chromiumPath';
-import { serveStatic } from './staticServer';
+import { serveStatic } from '../sim/staticFiles';
 import { pageShellId, shellScript, type Shells } from './pageShell';
 
 const dist = path.resolve(process.argv[2] ?? 'dist');

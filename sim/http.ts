@@ -3,7 +3,7 @@
 import http from 'node:http';
 import path from 'node:path';
 
-import { sendStaticFile } from '../scripts/staticServer';
+import { sendStaticFile } from './staticFiles';
 import { runOperation } from './controller';
 import type { Core } from './core';
 import type { Host, SimRequest } from './types';

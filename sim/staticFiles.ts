@@ -1,3 +1,4 @@
+// The built web app's files over HTTP: the cloud host serves them, and so does the page-shell renderer.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
