@@ -66,24 +66,7 @@ export interface UnitsState extends Record<KindName, Category> {
   [category: string]: unknown;
 }
 
-/** Slice fields that are not categories: no unit type or connectivity may file into them. */
-export const notCategories: ReadonlySet<string> = new Set([
-  'listUnitsGroups',
-  'scenarios',
-  'alarm',
-  'unitShards',
-  'unitOrder',
-  'roomsUnits',
-  'currentUnits',
-  'isLoading',
-  'error',
-  'pending',
-  'targets',
-  'notice',
-  'houseMode',
-  'hasListAnswer',
-  '__proto__',
-]);
+const kindNameSet: ReadonlySet<string> = new Set(kindNames);
 
 export const emptyCategory = (): Category => ({ favorites: {}, commons: {} });
 
@@ -110,6 +93,15 @@ export const initialUnitsState: UnitsState = {
   houseMode: null,
   hasListAnswer: false,
 };
+
+/**
+ * Slice fields that are not categories: no unit type or connectivity may file into them. Read off
+ * the initial state, so a field added there is kept out of filing without a second list.
+ */
+export const notCategories: ReadonlySet<string> = new Set([
+  ...Object.keys(initialUnitsState).filter((key) => !kindNameSet.has(key)),
+  '__proto__',
+]);
 
 /**
  * A command in flight. `status` is what the unit is drawn with meanwhile; `previous` is the status
