@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { windowWidth } from '../../core/constants';
 import {
   getFavoritesData,
   selectHasListAnswer,
@@ -31,10 +30,10 @@ import { useCardPresses, type FavoritesNavigation } from './favorites/useCardPre
 import {
   BodyLoading,
   chunksOf,
-  columnsFor,
   EmptyList,
   KeyedRowList,
   LoadFailure,
+  useColumns,
   useRefresh,
 } from './listParts';
 import { headingProps } from './screenParts';
@@ -71,17 +70,12 @@ export function Favorites() {
   const refresh = useRefresh(reload, isLoading);
 
   // The Devices block is between 300 and 540 wide; stacked, the page has 16 on each side.
-  const [devicesWidth, setDevicesWidth] = useState(
-    Math.min(devicesMaxWidth, areBlocksInRow ? devicesMaxWidth : windowWidth - 32),
+  const { columns, onLayout: measureDevices } = useColumns(
+    cardSize,
+    gap,
+    areBlocksInRow ? 0 : 32,
+    devicesMaxWidth,
   );
-  const measureDevices = useCallback(
-    (event: LayoutChangeEvent) =>
-      setDevicesWidth(
-        Math.min(devicesMaxWidth, event.nativeEvent.layout.width - (areBlocksInRow ? 0 : 32)),
-      ),
-    [],
-  );
-  const columns = columnsFor(devicesWidth, cardSize, gap);
 
   const deviceRows: DashboardRow[] =
     devices.length > 0

@@ -16,7 +16,7 @@ import {
 import { colors, Header, TempCard, ToggleSwitch } from '../components';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import type { TemperatureStackParams } from '../navigation/types';
-import { cardValue, isLit } from './deviceCardRules';
+import { isLit, thermostatCardLook } from './deviceCardRules';
 import { BodyLoading, CardGrid, EmptyList, useRefresh } from './listParts';
 import { screenStyles } from './screenParts';
 
@@ -34,13 +34,10 @@ const ThermostatCard = memo(function ThermostatCard({
   const { t } = useTranslation();
   return (
     <TempCard
-      temperature={cardValue(unit)}
-      title={unit.name}
-      isOn={isLit(unit)}
+      {...thermostatCardLook(unit)}
       btnTitle={t('details')}
       btnCallback={() => onOpen(unit)}
       onToggle={() => onToggle(unit)}
-      isPending={unit.isPending === true}
     />
   );
 });

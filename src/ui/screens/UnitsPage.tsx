@@ -1,8 +1,8 @@
 // The page of a room's or a group's units: Devices and Temperature sections, as on the dashboard.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { windowWidth } from '../../core/constants';
 import { toggleAction, type UnitRecord } from '../../home';
@@ -12,19 +12,19 @@ import type { DetailParams } from '../navigation/types';
 import {
   BodyLoading,
   chunksOf,
-  columnsFor,
   EmptyList,
   KeyedRowList,
   LoadFailure,
+  RowFillers,
+  useColumns,
   useRefresh,
 } from './listParts';
 import { headingProps, ScreenTitle, screenStyles } from './screenParts';
 import {
   cardOf,
-  cardValue,
   detailRouteOf,
   deviceCardLook,
-  isLit,
+  thermostatCardLook,
   type DetailRoute,
 } from './deviceCardRules';
 
@@ -52,16 +52,13 @@ const UnitTempCard = memo(function UnitTempCard({ unit, onSwitch, onOpen }: Unit
   const { t } = useTranslation();
   return (
     <TempCard
-      temperature={cardValue(unit)}
-      title={unit.name}
-      isOn={isLit(unit)}
+      {...thermostatCardLook(unit)}
       btnTitle={t('details')}
       btnCallback={() => {
         const route = detailRouteOf(unit);
         if (route) onOpen(route, unit);
       }}
       onToggle={() => onSwitch(unit)}
-      isPending={unit.isPending === true}
     />
   );
 });
@@ -113,17 +110,13 @@ const DeviceRow = memo(function DeviceRow({
   onSwitch,
   onOpen,
 }: DeviceRowProps) {
-  // Invisible cards complete a spread last row, so that its cards stay in the columns above.
-  const fillers = isSpread ? columns - units.length : 0;
   return (
     <View style={[styles.cards, isSpread && styles.cardsSpread]}>
       {units.map((unit) => (
         <UnitDeviceCard key={String(unit.id)} unit={unit} onSwitch={onSwitch} onOpen={onOpen} />
       ))}
-      {fillers > 0 &&
-        Array.from({ length: fillers }, (_, index) => (
-          <View key={`filler${index}`} style={styles.filler} />
-        ))}
+      {/* Only a spread row needs them: one or two cards keep to the leading side anyway. */}
+      <RowFillers count={isSpread ? columns - units.length : 0} style={styles.filler} />
     </View>
   );
 });
@@ -158,13 +151,12 @@ export function UnitsPage({
   );
 
   // The Devices section is at most 540 wide; stacked, it has 16 on each side.
-  const [width, setWidth] = useState(isWide ? devicesMaxWidth : windowWidth - 32);
-  const measure = useCallback(
-    (event: LayoutChangeEvent) =>
-      setWidth(Math.min(devicesMaxWidth, event.nativeEvent.layout.width - (isWide ? 0 : 32))),
-    [],
+  const { columns, onLayout: measure } = useColumns(
+    cardSize,
+    cardGap,
+    isWide ? 0 : 32,
+    devicesMaxWidth,
   );
-  const columns = columnsFor(width, cardSize, cardGap);
   const isSpread = devices.length > 2;
 
   const refresh = useRefresh(onReload, isLoading);

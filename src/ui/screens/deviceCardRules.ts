@@ -7,7 +7,7 @@ import {
   type DetailScreen,
   type UnitRecord,
 } from '../../home';
-import type { DeviceCardProps } from '../components';
+import type { DeviceCardProps, TempCardProps } from '../components';
 
 export type DetailRoute = DetailScreen;
 
@@ -37,4 +37,14 @@ export const deviceCardLook = (unit: UnitRecord): Omit<DeviceCardProps, 'onPress
   isPending: unit.isPending === true,
   isSwitch: isToggleCard(unit),
   value: cardValue(unit),
+});
+
+/** What a unit's thermostat card shows; its buttons are the page's own. */
+export const thermostatCardLook = (
+  unit: UnitRecord,
+): Pick<TempCardProps, 'temperature' | 'title' | 'isOn' | 'isPending'> => ({
+  temperature: cardValue(unit),
+  title: unit.name,
+  isOn: isLit(unit),
+  isPending: unit.isPending === true,
 });

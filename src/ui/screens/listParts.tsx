@@ -1,6 +1,6 @@
 // The bodies of the list screens: windowed lists of card rows, and what a list shows while it
 // loads, when its load failed and when it is empty.
-import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -83,21 +83,33 @@ export function chunksOf<T>(items: readonly T[], size: number): T[][] {
 }
 
 /** How many cards of `itemWidth` fit side by side in `width`, `gap` apart. */
-export function columnsFor(width: number, itemWidth: number, gap: number): number {
+function columnsFor(width: number, itemWidth: number, gap: number): number {
   return Math.max(1, Math.floor((width + gap) / (itemWidth + gap)));
 }
 
 /**
- * The column count of a grid, from the width it is given. Until it is measured the window's width
- * stands in, so the first rows are cut the way they will stay.
+ * The column count of a grid, from the width it is given less `inset`, at most `maxWidth`. Until
+ * it is measured the window's width stands in, so the first rows are cut the way they will stay.
  */
-export function useColumns(itemWidth: number, gap: number, inset: number) {
-  const [width, setWidth] = useState(windowWidth - inset);
+export function useColumns(itemWidth: number, gap: number, inset: number, maxWidth = Infinity) {
+  const [width, setWidth] = useState(Math.min(maxWidth, windowWidth - inset));
   const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width - inset),
-    [inset],
+    (event: LayoutChangeEvent) =>
+      setWidth(Math.min(maxWidth, event.nativeEvent.layout.width - inset)),
+    [inset, maxWidth],
   );
   return { columns: columnsFor(width, itemWidth, gap), onLayout };
+}
+
+export interface RowFillersProps {
+  count: number;
+  style: StyleProp<ViewStyle>;
+}
+
+/** Invisible cards that complete a short last row, so that its cards stay in the columns above. */
+export function RowFillers({ count, style }: RowFillersProps) {
+  if (count <= 0) return null;
+  return Array.from({ length: count }, (_, index) => <View key={`filler${index}`} style={style} />);
 }
 
 interface GridRowProps<T> {
@@ -117,8 +129,6 @@ function GridRowView<T>({
   itemWidth,
   rowStyle,
 }: GridRowProps<T>) {
-  // Invisible cards complete a short last row, so that its cards line up with the columns above.
-  const fillers = columns - items.length;
   return (
     <View style={[styles.row, rowStyle]}>
       {items.map((item) => (
@@ -126,10 +136,7 @@ function GridRowView<T>({
           {renderItem(item)}
         </View>
       ))}
-      {fillers > 0 &&
-        Array.from({ length: fillers }, (_, index) => (
-          <View key={`filler${index}`} style={{ width: itemWidth }} />
-        ))}
+      <RowFillers count={columns - items.length} style={{ width: itemWidth }} />
     </View>
   );
 }
@@ -172,11 +179,14 @@ export function CardGrid<T>({
   testID,
 }: CardGridProps<T>) {
   const { columns, onLayout } = useColumns(itemWidth, gap, inset);
-  const rows = useMemo(() => chunksOf(items, columns), [items, columns]);
-  const renderRow: ListRenderItem<T[]> = useCallback(
+  const rows = useMemo(
+    () => chunksOf(items, columns).map((row) => ({ key: keyOf(row[0]!), items: row })),
+    [items, columns, keyOf],
+  );
+  const renderRow: ListRenderItem<{ key: string; items: T[] }> = useCallback(
     ({ item }) => (
       <GridRow
-        items={item}
+        items={item.items}
         columns={columns}
         renderItem={renderItem}
         keyOf={keyOf}
@@ -186,42 +196,21 @@ export function CardGrid<T>({
     ),
     [columns, renderItem, keyOf, itemWidth, gap, rowStyle],
   );
-  const rowKey = useCallback((row: T[]) => keyOf(row[0]!), [keyOf]);
   return (
-    <FlatList
+    <KeyedRowList
       testID={testID}
-      style={styles.body}
-      contentContainerStyle={contentStyle}
-      data={rows}
-      renderItem={renderRow}
-      keyExtractor={rowKey}
+      rows={rows}
+      renderRow={renderRow}
       extraData={columns}
+      style={styles.body}
+      contentStyle={contentStyle}
       onLayout={onLayout}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
+      header={header}
+      empty={empty}
+      refreshControl={refreshControl}
       initialNumToRender={8}
       maxToRenderPerBatch={6}
-      windowSize={5}
-      refreshControl={refreshControl}
     />
-  );
-}
-
-export interface ListFrameProps {
-  isLoading: boolean;
-  error?: string | null;
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** A list body, or the indicator while its load runs, or its failure with Retry. */
-export function ListFrame({ isLoading, error, onRetry, children }: ListFrameProps) {
-  if (isLoading) return <BodyLoading />;
-  return (
-    <View style={styles.body}>
-      {error ? <LoadFailure error={error} onRetry={onRetry} /> : null}
-      {children}
-    </View>
   );
 }
 
@@ -234,7 +223,11 @@ export interface KeyedRowListProps<T extends { key: string }> {
   onLayout?: (event: LayoutChangeEvent) => void;
   header?: ReactElement;
   empty?: ReactElement | null;
-  refreshControl: ReactElement<RefreshControlProps>;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Rows drawn at first and per batch after: fewer where each row is a row of cards. */
+  initialNumToRender?: number;
+  maxToRenderPerBatch?: number;
+  testID?: string;
 }
 
 const keyOfRow = (row: { key: string }) => row.key;
@@ -250,9 +243,13 @@ export function KeyedRowList<T extends { key: string }>({
   header,
   empty,
   refreshControl,
+  initialNumToRender = 10,
+  maxToRenderPerBatch = 8,
+  testID,
 }: KeyedRowListProps<T>) {
   return (
     <FlatList
+      testID={testID}
       style={style}
       contentContainerStyle={contentStyle}
       data={rows}
@@ -262,8 +259,8 @@ export function KeyedRowList<T extends { key: string }>({
       onLayout={onLayout}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      initialNumToRender={10}
-      maxToRenderPerBatch={8}
+      initialNumToRender={initialNumToRender}
+      maxToRenderPerBatch={maxToRenderPerBatch}
       windowSize={5}
       refreshControl={refreshControl}
     />

@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { selectThermostat, type ScenarioRecord, type UnitId, type UnitRecord } from '../../../home';
 import { DeviceCard, ScenarioCard, TempCard } from '../../components';
 import { useAppSelector } from '../../hooks';
-import { cardValue, deviceCardLook, isLit } from '../deviceCardRules';
+import { deviceCardLook, thermostatCardLook } from '../deviceCardRules';
+import { RowFillers } from '../listParts';
 import type { DeviceEntry } from './favoriteIds';
 import { cardSize, devicesMaxWidth, gap } from './layout';
 
@@ -53,16 +54,12 @@ export interface DeviceRowProps {
  * cards line up with the columns above instead of spreading over the whole row.
  */
 export const DeviceRow = memo(function DeviceRow({ devices, columns, onPress }: DeviceRowProps) {
-  const fillers = columns - devices.length;
   return (
     <View style={styles.deviceCards}>
       {devices.map(({ key, id }) => (
         <FavoriteDevice key={key} id={id} onPress={onPress} />
       ))}
-      {fillers > 0 &&
-        Array.from({ length: fillers }, (_, index) => (
-          <View key={`filler${index}`} style={styles.filler} />
-        ))}
+      <RowFillers count={columns - devices.length} style={styles.filler} />
     </View>
   );
 });
@@ -91,13 +88,10 @@ export const FavoriteThermostat = memo(function FavoriteThermostat({
   if (!unit) return null;
   return (
     <TempCard
-      temperature={cardValue(unit)}
-      title={unit.name}
-      isOn={isLit(unit)}
+      {...thermostatCardLook(unit)}
       btnTitle={btnTitle}
       btnCallback={open}
       onToggle={toggle}
-      isPending={unit.isPending === true}
     />
   );
 });
