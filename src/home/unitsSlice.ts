@@ -28,7 +28,7 @@ export {
   type ValueChange,
   type ValueCommand,
 } from './unitsState';
-export { isSwitchedOn, toNumber } from './unitValues';
+export { isRecord, isSwitchedOn, toNumber } from './unitValues';
 
 // One slice, one "units/" prefix: the reducers are kept by concern in their own files.
 export const unitsSlice = createSlice({

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { height, isTablet, maxValue, minValue, slat, stop } from '../../core/constants';
 import {
   dispatchNewValue,
+  isRecord,
   selectBlind,
   setDeviceIcon,
   toNumber,
   type UnitRecord,
 } from '../../home';
-import { isRecord } from '../../home/unitValues';
 import { Picker, SliderHorizontal, SliderVertical } from '../components';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { PositionPage, PresetButtons } from './positionParts';

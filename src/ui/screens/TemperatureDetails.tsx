@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { climateModeTypes, levelTypes, minTemperatureValue } from '../../core/constants';
 import {
   changeThermostatValue,
+  isRecord,
   selectThermostat,
   setClimateModeIcon,
   setLevelIcon,
@@ -12,7 +13,6 @@ import {
   toNumber,
   type ClimateCommand,
 } from '../../home';
-import { isRecord } from '../../home/unitValues';
 import type { TextKey } from '../../i18n';
 import type { ClimateFan, ClimateMode } from '../../link/controllerApi';
 import { colors, ModeIcon, Picker, ToggleSwitch, type ModeIconSizes } from '../components';
