@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { readFixture } from '../../sim/fixture';
 import { appUrl } from './ports';
-import { control, expectSignedIn, openApp, signIn } from './support';
+import { control, expectSessionStored, expectSignedIn, openApp, signIn } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
@@ -58,6 +58,7 @@ test('a link to a room and a unit the home does not hold says so, with a way bac
   await signIn(page, { keep: true });
   await expectSignedIn(page);
 
+  await expectSessionStored(page);
   await page.goto(`${appUrl}/home/rooms/room/404`);
   await expect(title(page, 'Not found')).toBeVisible();
   await button(page, 'Back').click();
@@ -114,6 +115,7 @@ test('the temp-details link opens the placeholder, whose GO BACK leads to the da
   await signIn(page, { keep: true });
   await expectSignedIn(page);
 
+  await expectSessionStored(page);
   await page.goto(`${appUrl}/home/temp-details`);
   await expect(title(page, 'Under construction')).toBeVisible();
   await button(page, 'GO BACK').click();

@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 
-import { control, demo, expectSignedIn, openApp, signIn, simRequests, tabNames } from './support';
+import {
+  control,
+  demo,
+  expectSessionStored,
+  expectSignedIn,
+  openApp,
+  signIn,
+  simRequests,
+  tabNames,
+} from './support';
 
 // The app's own message, as it stands in its constants.
 const loginError =
@@ -128,6 +137,7 @@ test('the web path /home/rooms opens Rooms once signed in', async ({ page }) => 
   await openApp(page);
   await signIn(page, { keep: true });
   await expectSignedIn(page);
+  await expectSessionStored(page);
   await page.goto(page.url().replace(/\/home\/.*$/, '/home/rooms'));
   await expect(page.getByRole('tab', { name: 'Rooms', exact: true })).toHaveAttribute(
     'aria-selected',
@@ -153,6 +163,7 @@ test.describe('language of the Login screen', () => {
     await openApp(page);
     await signIn(page, { keep: true });
     await expect(page.getByRole('heading', { name: 'Appareils' })).toBeVisible();
+    await expectSessionStored(page);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Appareils' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();

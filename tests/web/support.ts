@@ -44,4 +44,14 @@ export async function expectSignedIn(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
 }
 
+/**
+ * Waits until a page load would sign in by itself. Storage is written in turn and the sealed
+ * password takes a while, so a reload right after the dashboard shows can still find no session.
+ */
+export async function expectSessionStored(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('authorized')))
+    .toBe('true');
+}
+
 export const tabNames = ['Favorite', 'Rooms', 'Groups', 'Temp'] as const;
