@@ -1,4 +1,5 @@
 export * from './constants';
+export { monotonicNow } from './clock';
 export { log } from './log';
 export { SettingsStore, SettingsStoreImpl, readJson, type SettingsKey } from './settingsStore';
 export { rootReducer, type RootState } from './rootReducer';
