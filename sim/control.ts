@@ -35,6 +35,7 @@ function postRoutes(sim: Sim): Record<string, (args: Args) => unknown> {
     '/silenceRelay': (a) => sim.silenceRelay(a.on === undefined ? true : needs(a, 'on', isBool)),
     '/refuseRelay': (a) => sim.refuseRelay(a.on === undefined ? true : needs(a, 'on', isBool)),
     '/setControllerOnline': (a) => sim.setControllerOnline(needs(a, 'on', isBool)),
+    '/refuseSignIn': (a) => sim.refuseSignIn(a.on === undefined ? true : needs(a, 'on', isBool)),
     '/controllerDisconnected': () => sim.controllerDisconnected(),
     '/setLanguage': (a) => sim.setLanguage(needs(a, 'code', isText)),
     '/announce': (a) => {

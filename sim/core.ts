@@ -28,6 +28,8 @@ export class Core implements ControllerState {
   refusedConnections = 0;
   checkFieldOrder = true;
   online = true;
+  /** HTTP sign-ins answer 401 whatever the credentials (a password changed, an account closed). */
+  refusingSignIn = false;
   readonly peers = new Set<Peer>();
   /** Open TCP connections of the controller's port, dropped when it goes off-line. */
   readonly controllerSockets = new Set<Socket>();

@@ -107,6 +107,10 @@ async function serveApi(
   const checkedBody = checkBody(op, text.length > 0, body);
   if (!checkedBody.ok) return refuse(checkedBody.reason);
 
+  if (opPath === '/auth/login' && core.refusingSignIn) {
+    core.log(`sim: http ${host} ${where} -> unauthorized (refusing sign-ins)`);
+    return sendJson(res, 401, { error: 'sign-in refused' });
+  }
   const outcome = runOperation(core, opPath, op, params.value, checkedBody.value);
   core.log(`sim: http ${host} ${where} -> ${outcome.kind}`);
   switch (outcome.kind) {

@@ -149,6 +149,10 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
       if (!on) for (const socket of core.controllerSockets) socket.destroy();
       log(`sim: controller ${on ? 'on-line' : 'off-line'}`);
     },
+    refuseSignIn: (on = true) => {
+      core.refusingSignIn = on;
+      log(`sim: sign-ins ${on ? 'refused' : 'taken'}`);
+    },
     controllerDisconnected: () => core.broadcast({ type: 'CONTROLLER_DISCONNECTED' }),
     setLanguage: (code) => {
       core.home.language = code;
@@ -187,6 +191,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
       core.refusingRelay = false;
       core.refusedConnections = 0;
       core.online = true;
+      core.refusingSignIn = false;
       core.clearRecords();
     },
     stop,

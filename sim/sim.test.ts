@@ -92,6 +92,35 @@ describe('sign-in and sign-out', () => {
     expect(logLines.join('\n')).not.toContain('demo1234');
   });
 
+  it('refuses good credentials on both hosts while told to, until turned off or reset', async () => {
+    const demo: [string, string][] = [
+      ['user', 'demo'],
+      ['psw', 'demo1234'],
+    ];
+    const statuses = () =>
+      Promise.all(
+        [sim.urls.cloud, sim.urls.controller].map(
+          async (base) => (await httpCall(base, '/auth/login', { params: demo })).status,
+        ),
+      );
+    const control = (on: boolean) =>
+      fetch(`${String(sim.urls.control)}/refuseSignIn`, {
+        method: 'POST',
+        headers: jsonHeaders,
+        body: JSON.stringify({ on }),
+      });
+
+    await control(true);
+    expect(await statuses()).toEqual([401, 401]);
+    await control(false);
+    expect(await statuses()).toEqual([200, 200]);
+    sim.refuseSignIn();
+    expect(await statuses()).toEqual([401, 401]);
+    sim.reset();
+    expect(await statuses()).toEqual([200, 200]);
+    expect(logLines.join('\n')).not.toContain('demo1234');
+  });
+
   it('serves its two pages and refuses controller operations over HTTP', async () => {
     for (const page of ['/forgotten-password.html', '/register.html']) {
       const res = await fetch(`${sim.urls.cloud}${page}`);

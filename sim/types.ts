@@ -116,6 +116,8 @@ export interface Sim {
   refusedConnections(): number;
   /** Off: the controller's HTTP/WS port drops every connection; the relay keeps working. */
   setControllerOnline(on: boolean): void;
+  /** While on, every HTTP sign-in answers 401, whatever the credentials. */
+  refuseSignIn(on?: boolean): void;
   controllerDisconnected(): void;
   setLanguage(code: string): void;
   announce(options?: AnnounceOptions): Promise<void>;
