@@ -7,6 +7,7 @@ import { roomsWatcher } from '../home/roomsSagas';
 import { unitsWatcher } from '../home/unitsSagas';
 import { configWatcher } from '../signin/configSagas';
 import { loginWatcher } from '../signin/loginSagas';
+import { sessionRenewalWatcher } from '../signin/sessionRenewal';
 import { socketWatcher } from '../signin/socketSession';
 import { log } from './log';
 
@@ -25,6 +26,7 @@ export const workerSubscriptions: readonly WorkerSubscription[] = [
   { name: 'groups', watch: groupsWatcher },
   { name: 'config', watch: configWatcher },
   { name: 'link recovery', watch: linkRecoveryWatcher },
+  { name: 'session renewal', watch: sessionRenewalWatcher },
 ];
 
 function guarded(subscription: WorkerSubscription) {

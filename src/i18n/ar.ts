@@ -124,4 +124,6 @@ export const ar: Partial<Texts> = {
   tiltDown: 'إمالة للأسفل',
   allThermostats: 'جميع أجهزة التكييف',
   goBack: 'رجوع',
+  // A session the relay refused and a new sign-in could not renew.
+  sessionEnded: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
 };

@@ -131,6 +131,8 @@ export const en = {
   tiltDown: 'Tilt down',
   allThermostats: 'All thermostats',
   goBack: 'GO BACK',
+  // A session the relay refused and a new sign-in could not renew.
+  sessionEnded: 'Your session has ended. Please sign in again.',
 } as const;
 
 export type TextKey = keyof typeof en;

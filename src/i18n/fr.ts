@@ -126,4 +126,6 @@ export const fr: Partial<Texts> = {
   tiltDown: 'Faire pivoter vers le bas',
   allThermostats: 'Tous les thermostats',
   goBack: 'RETOUR',
+  // A session the relay refused and a new sign-in could not renew.
+  sessionEnded: 'Votre session a pris fin. Veuillez vous reconnecter.',
 };

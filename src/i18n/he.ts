@@ -124,4 +124,6 @@ export const he: Partial<Texts> = {
   tiltDown: 'הטיה למטה',
   allThermostats: 'כל המזגנים',
   goBack: 'חזרה',
+  // A session the relay refused and a new sign-in could not renew.
+  sessionEnded: 'ההתחברות הסתיימה. נא להתחבר שוב.',
 };

@@ -125,4 +125,6 @@ export const ro: Partial<Texts> = {
   tiltDown: 'Înclinare în jos',
   allThermostats: 'Toate termostatele',
   goBack: 'ÎNAPOI',
+  // A session the relay refused and a new sign-in could not renew.
+  sessionEnded: 'Sesiunea dumneavoastră s-a încheiat. Vă rugăm să vă autentificați din nou.',
 };

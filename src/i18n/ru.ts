@@ -121,4 +121,6 @@ export const ru: Partial<Texts> = {
   tiltDown: 'Наклон вниз',
   allThermostats: 'Все термостаты',
   goBack: 'НАЗАД',
+  // A session the relay refused and a new sign-in could not renew.
+  sessionEnded: 'Ваш сеанс завершён. Пожалуйста, войдите снова.',
 };

@@ -10,6 +10,7 @@ import { hideSplash } from '../core/startup';
 import { call, fork, take } from '../core/typedEffects';
 import { api } from '../link/controllerApi';
 import { linkOfStore } from '../link/linkServices';
+import type { RelaySocketImpl } from '../link/relaySocket';
 import { getPlatform } from '../platform';
 import { saveUserCreds } from './configSlice';
 import { describeFailure } from './failure';
@@ -42,6 +43,14 @@ function idsOf(answer: SignInAnswer | null | undefined): { clientId: string; con
   return { clientId: String(login), contId: String(first) };
 }
 
+/** Takes the ids of a sign-in answer into the relay socket and the settings store. */
+export function startSession(socket: RelaySocketImpl, answer: SignInAnswer | null | undefined): void {
+  const { clientId, contId } = idsOf(answer);
+  socket.init(clientId, contId);
+  void SettingsStore.setItem('contId', contId);
+  void SettingsStore.setItem('clientId', clientId);
+}
+
 function* failSignIn(failure: unknown): SagaIterator<void> {
   void SettingsStore.setItem('authorized', 'false');
   yield put(loginUserFail({ message: describeFailure(failure) }));
@@ -55,10 +64,7 @@ function* signInAttempt(payload: LoginPayload): SagaIterator<void> {
   try {
     yield put(loginIsLoading(true));
     const answer: SignInAnswer = yield* call(api.signIn, { user: payload.user, psw: payload.psw });
-    const { clientId, contId } = idsOf(answer);
-    link.socket.init(clientId, contId);
-    void SettingsStore.setItem('contId', contId);
-    void SettingsStore.setItem('clientId', clientId);
+    startSession(link.socket, answer);
     yield put(loginUserSuccess(payload));
     yield put(saveUserCreds(payload));
     void SettingsStore.setItem('user', payload.user);

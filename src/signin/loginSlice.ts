@@ -2,6 +2,9 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { loginError } from '../core/constants';
 
+/** The Login screen's word after a session the relay refused could not be renewed. */
+export const sessionEndedError = 'Your session has ended. Please sign in again.';
+
 export interface LoginPayload {
   user: string;
   psw: string;
@@ -64,6 +67,10 @@ export const loginSlice = createSlice({
     },
     logOut() {},
     logoutSuccess() {},
+    /** Sent after the reset of a sign-out that a refused session forced. */
+    sessionEnded(state) {
+      state.login.error = sessionEndedError;
+    },
   },
 });
 
@@ -76,6 +83,7 @@ export const loginUserFail = loginSlice.actions.loginUserFail;
 export const loginIsAuthorized = loginSlice.actions.loginIsAuthorized;
 export const logOut = loginSlice.actions.logOut;
 export const logoutSuccess = loginSlice.actions.logoutSuccess;
+export const sessionEnded = loginSlice.actions.sessionEnded;
 
 interface WithLogin {
   login: LoginState;

@@ -21,6 +21,7 @@ import {
   selectLoginIsLoading,
   selectUserLogin,
   selectUserPass,
+  sessionEndedError,
 } from '../../signin/loginSlice';
 import { Checkbox, colors, Input, Loading, Logo, Select } from '../components';
 import { useAppDispatch, useAppSelector } from '../hooks';
@@ -109,7 +110,11 @@ export function Login() {
           <Logo />
           {error ? (
             <Text style={styles.error} role="alert">
-              {error === loginError ? t('loginError') : error}
+              {error === loginError
+                ? t('loginError')
+                : error === sessionEndedError
+                  ? t('sessionEnded')
+                  : error}
             </Text>
           ) : null}
           {/* Its visible text is "Login" like the button's, so the field has a name of its own. */}
