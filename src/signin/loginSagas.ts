@@ -44,7 +44,10 @@ function idsOf(answer: SignInAnswer | null | undefined): { clientId: string; con
 }
 
 /** Takes the ids of a sign-in answer into the relay socket and the settings store. */
-export function startSession(socket: RelaySocketImpl, answer: SignInAnswer | null | undefined): void {
+export function startSession(
+  socket: RelaySocketImpl,
+  answer: SignInAnswer | null | undefined,
+): void {
   const { clientId, contId } = idsOf(answer);
   socket.init(clientId, contId);
   void SettingsStore.setItem('contId', contId);

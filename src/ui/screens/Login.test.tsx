@@ -5,10 +5,10 @@ import { Provider } from 'react-redux';
 
 import { makeStore } from '../../core/store';
 import { SettingsStore } from '../../core/settingsStore';
-import { i18n, initTexts } from '../../i18n';
+import { ar, en, he, i18n, initTexts } from '../../i18n';
 
-import { getControllersSuccess } from '../../signin/configSlice';
-import { loginUserFail } from '../../signin/loginSlice';
+import { getControllersSuccess, setConfig } from '../../signin/configSlice';
+import { loginUserFail, logoutSuccess, sessionEnded } from '../../signin/loginSlice';
 import { Login } from './Login';
 import { LinkSettings, currentLink, pointLinkAt } from '../../link/linkServices';
 
@@ -86,6 +86,30 @@ describe('Login', () => {
     expect(screen.getByText(/Incorrect username or password/)).toBeTruthy();
     expect(screen.getByPlaceholderText('Login').props.value).toBe('anna');
   });
+
+  it.each([
+    ['en', en.sessionEnded],
+    ['he', he.sessionEnded],
+    ['ar', ar.sessionEnded],
+  ])(
+    'in %s says the session ended after its sign-out, until the next sign-in',
+    (language, text) => {
+      const { store } = setup();
+      act(() => {
+        store.dispatch(setConfig({ saveUserCreds: true, language }));
+        store.dispatch(logoutSuccess());
+        store.dispatch(sessionEnded());
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent(text ?? '');
+      fireEvent.changeText(screen.getByLabelText(i18n.t('userNameLabel')), 'anna');
+      expect(screen.getByRole('alert')).toHaveTextContent(text ?? '');
+
+      act(() => {
+        fireEvent.press(screen.getByRole('button'));
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it.each([
     ['two controllers on a local link', true, twoControllers, true],
