@@ -16,13 +16,15 @@ export type SettingsKey =
 /** Lives in the protected credential store, never in the plain one. */
 const SECRET_KEY = 'psw';
 
+/** A platform write that has not settled by then no longer holds up the ones after it. */
+export const storageStepLimitMs = 5000;
+/** A store that never answers at start must not keep the app from starting. */
+export const settingsLoadLimitMs = 3000;
+
 /**
  * The app's few persistent settings, with a synchronous in-memory mirror: reads never wait,
  * writes go to the platform's stores in the background.
  */
-/** A platform write that has not settled by then no longer holds up the ones after it. */
-export const storageStepLimitMs = 5000;
-
 export class SettingsStoreImpl {
   readonly syncStore = new Map<string, string>();
   /** Writes, removals and clears reach the platform one at a time, in the order they were made. */
@@ -37,10 +39,27 @@ export class SettingsStoreImpl {
     return this.storageOf();
   }
 
+  /**
+   * Mirrors what is stored. A read that has not answered within `settingsLoadLimitMs` fails the
+   * load, and an answer that comes later is dropped: the mirror is filled only by a load in time.
+   */
   async init(): Promise<this> {
+    const step = { name: 'the key list' };
+    const loading = this.load(step);
+    if (!(await settlesWithin(loading, settingsLoadLimitMs))) {
+      throw new Error(`${step.name} did not come within ${settingsLoadLimitMs} ms`);
+    }
+    for (const [key, value] of await loading) this.syncStore.set(key, value);
+    return this;
+  }
+
+  private async load(step: { name: string }): Promise<Map<string, string>> {
     const storage = this.storage;
+    const loaded = new Map<string, string>();
     const keys = await storage.getAllKeys();
+    step.name = 'the stored values';
     const pairs = await storage.multiGet(keys);
+    step.name = 'a clean-up of the store';
     for (const [key, value] of pairs) {
       if (key === SECRET_KEY) {
         // An older plain copy must not linger next to the protected one.
@@ -51,11 +70,12 @@ export class SettingsStoreImpl {
         await storage.removeItem(key);
         continue;
       }
-      this.syncStore.set(key, value);
+      loaded.set(key, value);
     }
+    step.name = 'the password';
     const secret = await this.vaultOf().getItem(SECRET_KEY);
-    if (secret !== null && secret !== undefined) this.syncStore.set(SECRET_KEY, secret);
-    return this;
+    if (secret !== null && secret !== undefined) loaded.set(SECRET_KEY, secret);
+    return loaded;
   }
 
   getItem(key: SettingsKey): string | undefined {

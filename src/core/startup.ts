@@ -11,7 +11,8 @@ import { loginIsAuthorized, loginIsLoading, userDataRestore } from '../signin/lo
 import { signOutTrigger } from '../signin/signOutTrigger';
 import { isWeb } from './constants';
 import { log } from './log';
-import { readJson, SettingsStore } from './settingsStore';
+import { SettingsStore } from './settingsStore';
+import { settlesWithin } from './timing';
 
 type Dispatch = (action: UnknownAction) => unknown;
 
@@ -38,26 +39,58 @@ function hideSplashLater(ms = splashDelayMs): void {
   setTimeout(hideSplash, ms);
 }
 
+/** What a sign-in stores as an id; anything else was not written by it and cannot resume. */
+const plainId = /^[A-Za-z0-9][\w.:@-]{0,127}$/;
+const notIds = new Set(['undefined', 'null', 'NaN']);
+
+export function isPlainId(value: string | undefined): value is string {
+  return value !== undefined && plainId.test(value) && !notIds.has(value);
+}
+
+/**
+ * A stored session that cannot resume is dropped, so that nothing later (the network rule, a
+ * return to the foreground) takes it for a signed-in one. The log names what is wrong, never a value.
+ */
+function dropStoredSession(why: string): void {
+  log('stored sign-in cannot resume:', why);
+  for (const key of ['authorized', 'clientId', 'contId'] as const) {
+    void SettingsStore.removeItem(key);
+  }
+}
+
+/** The web build's stored session resumes on the relay only with both ids as a sign-in stored them. */
+function storedIdsResume(): boolean {
+  const bad = (['clientId', 'contId'] as const).filter(
+    (key) => !isPlainId(SettingsStore.getItem(key)),
+  );
+  if (bad.length === 0) return true;
+  dropStoredSession(`${bad.join(' and ')} missing or not an id`);
+  return false;
+}
+
 /** Resumes the saved sign-in when it may be, else leaves the user on the Login screen. */
 export function automaticSignIn(dispatch: Dispatch): void {
   const stayLoggedIn = SettingsStore.readsTrue('stayLoggedIn');
   if (stayLoggedIn && SettingsStore.readsTrue('authorized')) {
-    const { socket } = currentLink();
-    socket.onOpen = () => hideSplashLater();
-    // A relay that is down must not hold the splash: the signed-in screens say so themselves.
-    socket.onLinkEvent = (event) => {
-      if (event.kind === 'dropped') hideSplashLater();
-    };
-    splashLimit = setTimeout(hideSplash, splashLimitMs);
-    dispatch({
-      type: 'login/loginUser',
-      payload: {
-        user: SettingsStore.getItem('user'),
-        psw: SettingsStore.getItem('psw'),
-        saveUserCreds: readJson(SettingsStore.getItem('stayLoggedIn')) === true,
-      },
-    });
-    return;
+    const user = SettingsStore.getItem('user');
+    const psw = SettingsStore.getItem('psw');
+    // Two sign-in requests bound to fail (controller, then cloud) would only show an error.
+    if (!user || !psw) {
+      dropStoredSession(user ? 'no password stored' : 'no user name stored');
+    } else {
+      const { socket } = currentLink();
+      socket.onOpen = () => hideSplashLater();
+      // A relay that is down must not hold the splash: the signed-in screens say so themselves.
+      socket.onLinkEvent = (event) => {
+        if (event.kind === 'dropped') hideSplashLater();
+      };
+      splashLimit = setTimeout(hideSplash, splashLimitMs);
+      dispatch({
+        type: 'login/loginUser',
+        payload: { user, psw, saveUserCreds: stayLoggedIn },
+      });
+      return;
+    }
   }
   dispatch(loginIsAuthorized(false));
   hideSplashLater();
@@ -74,7 +107,7 @@ export async function startupDecision(dispatch: Dispatch, connectionType: string
   );
   dispatch(
     setConfig({
-      saveUserCreds: readJson(SettingsStore.getItem('stayLoggedIn')) === true,
+      saveUserCreds: SettingsStore.readsTrue('stayLoggedIn'),
       controller: SettingsStore.getItem('controller'),
       language: SettingsStore.getItem('language'),
     }),
@@ -82,8 +115,9 @@ export async function startupDecision(dispatch: Dispatch, connectionType: string
 
   if (isWeb) {
     setDeviceIP(null);
-    if (authorized) dispatch({ type: 'INIT_SOCKET' });
-    dispatch(loginIsAuthorized(authorized));
+    const resumes = authorized && storedIdsResume();
+    if (resumes) dispatch({ type: 'INIT_SOCKET' });
+    dispatch(loginIsAuthorized(resumes));
     return;
   }
 
@@ -162,31 +196,84 @@ export function createNetworkChangeRule(dispatch: Dispatch, initialType: string 
   };
 }
 
+/** A network read that never answers counts as an unknown network: the link goes to the cloud. */
+export const networkReadLimitMs = 3000;
+
+async function readNetwork(): Promise<NetworkState> {
+  const unknown: NetworkState = { type: 'unknown' };
+  const reading = getPlatform().network.fetch();
+  try {
+    if (await settlesWithin(reading, networkReadLimitMs)) return await reading;
+    log('network status read: no answer within', networkReadLimitMs, 'ms');
+  } catch (error) {
+    log('network status read error', error);
+  }
+  return unknown;
+}
+
+/** Loads the stored settings; a store that fails or does not answer in time counts as empty. */
+async function loadSettings(): Promise<void> {
+  try {
+    await SettingsStore.init();
+  } catch (error) {
+    log('settings load error', error);
+    SettingsStore.syncStore.clear();
+  }
+}
+
+/** Whatever went wrong at start, the app ends on the Login screen, never on a blank one. */
+function startOnLogin(dispatch: Dispatch): void {
+  for (const action of [loginIsLoading(false), loginIsAuthorized(false)]) {
+    try {
+      dispatch(action);
+    } catch (error) {
+      log('start-up error', error);
+    }
+  }
+  hideSplashLater();
+}
+
+function subscribeSafely(subscribe: () => () => void): () => void {
+  try {
+    return subscribe();
+  } catch (error) {
+    log('start-up subscription error', error);
+    return () => undefined;
+  }
+}
+
 /**
  * The application component's start: the network read and the store load side by side, then the
- * decision, then the subscriptions. Returns what ends the subscriptions.
+ * decision, then the subscriptions. Always resolves, with what ends the subscriptions.
  */
 export async function startApp(dispatch: Dispatch): Promise<() => void> {
   const platform = getPlatform();
-  platform.setStatusBarLight();
-  const [network, loaded] = await Promise.all([
-    platform.network.fetch().catch((): NetworkState => ({ type: 'unknown' })),
-    SettingsStore.init().then(
-      () => true,
-      (error: unknown) => {
-        log('settings load error', error);
-        return false;
-      },
-    ),
-  ]);
-  if (!loaded) SettingsStore.syncStore.clear();
-  await startupDecision(dispatch, network.type);
+  let networkType: string | undefined;
+  try {
+    platform.setStatusBarLight();
+  } catch (error) {
+    log('status bar error', error);
+  }
+  try {
+    const [network] = await Promise.all([readNetwork(), loadSettings()]);
+    networkType = network.type;
+    await startupDecision(dispatch, networkType);
+  } catch (error) {
+    log('start-up error', error);
+    startOnLogin(dispatch);
+  }
 
   const unsubscribers = [
-    platform.appState.subscribe(createForegroundResume(dispatch, platform.appState.current())),
+    subscribeSafely(() =>
+      platform.appState.subscribe(createForegroundResume(dispatch, platform.appState.current())),
+    ),
   ];
   if (!isWeb) {
-    unsubscribers.push(platform.network.subscribe(createNetworkChangeRule(dispatch, network.type)));
+    unsubscribers.push(
+      subscribeSafely(() =>
+        platform.network.subscribe(createNetworkChangeRule(dispatch, networkType)),
+      ),
+    );
   }
   return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
 }

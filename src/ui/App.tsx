@@ -4,9 +4,10 @@ import { View } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { startApp, store } from '../core';
+import { log, startApp, store } from '../core';
 import { changeLanguage, i18n } from '../i18n';
 import { selectLanguage } from '../signin/configSlice';
+import { loginIsLoading } from '../signin/loginSlice';
 import { AlertHost } from './components/AlertHost';
 import { colors } from './components/colors';
 import { RootScreen } from './navigation/RootScreen';
@@ -38,14 +39,22 @@ export function App() {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let isMounted = true;
-    void startApp(store.dispatch).then((unsubscribe) => {
-      if (!isMounted) {
-        unsubscribe();
-        return;
-      }
-      stop = unsubscribe;
-      setReady(true);
-    });
+    startApp(store.dispatch).then(
+      (unsubscribe) => {
+        if (!isMounted) {
+          unsubscribe();
+          return;
+        }
+        stop = unsubscribe;
+        setReady(true);
+      },
+      (error: unknown) => {
+        // The start ends on the Login screen by itself; this only keeps a blank view from lasting.
+        log('start-up error', error);
+        store.dispatch(loginIsLoading(false));
+        if (isMounted) setReady(true);
+      },
+    );
     return () => {
       isMounted = false;
       stop?.();
