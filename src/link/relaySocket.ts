@@ -131,6 +131,18 @@ export class RelaySocketImpl {
     this.messageHandlers.push(handler);
   }
 
+  /** Adds a handler for as long as its owner lives: the function returned takes it off again. */
+  addMessageHandler(handler: MessageHandler): () => void {
+    this.messageHandlers.push(handler);
+    let isAdded = true;
+    return () => {
+      if (!isAdded) return;
+      isAdded = false;
+      const index = this.messageHandlers.indexOf(handler);
+      if (index >= 0) this.messageHandlers.splice(index, 1);
+    };
+  }
+
   set onLinkEvent(handler: LinkEventHandler) {
     this.linkHandlers.push(handler);
   }

@@ -61,18 +61,15 @@ export function classifySocketMessage(message: SocketMessage): SocketEvent | nul
 }
 
 function socketEventChannel(socket: RelaySocketImpl): EventChannel<SocketEvent> {
-  return eventChannel<SocketEvent>((emit) => {
-    let live = true;
-    // Handlers cannot be taken off the socket; one of an ended run just stops passing things on.
-    socket.onmessage = (message) => {
-      if (!live) return;
-      const event = classifySocketMessage(message);
-      if (event) emit(event);
-    };
-    return () => {
-      live = false;
-    };
-  }, buffers.expanding<SocketEvent>(16));
+  // Closing the channel takes the handler off the socket: an ended run leaves nothing behind.
+  return eventChannel<SocketEvent>(
+    (emit) =>
+      socket.addMessageHandler((message) => {
+        const event = classifySocketMessage(message);
+        if (event) emit(event);
+      }),
+    buffers.expanding<SocketEvent>(16),
+  );
 }
 
 /**

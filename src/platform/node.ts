@@ -174,6 +174,8 @@ export interface RecordedAlert {
   title: string;
   message: string;
   buttons: AlertButton[];
+  /** Set when the app took it down unpressed; its buttons stay pressable, as on a phone. */
+  dismissed?: true;
 }
 
 export interface NodePlatformOptions {
@@ -258,7 +260,11 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       calls.statusBarLight += 1;
     },
     alert: (title, message, buttons) => {
-      alerts.push({ title, message, buttons });
+      const alert: RecordedAlert = { title, message, buttons };
+      alerts.push(alert);
+      return () => {
+        alert.dismissed = true;
+      };
     },
     log: (line) => {
       logs.push(line);

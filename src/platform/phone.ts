@@ -50,7 +50,11 @@ export function createPhonePlatform(): Platform {
       I18nManager.forceRTL(rtl);
     },
     setStatusBarLight: () => setStatusBarStyle('light'),
-    alert: (title, message, buttons) => Alert.alert(title, message, buttons),
+    alert: (title, message, buttons) => {
+      Alert.alert(title, message, buttons);
+      // React Native's dialogs close only by a press; callers ignore a press that comes too late.
+      return () => undefined;
+    },
     log: (line) => console.log(line),
   };
 }

@@ -74,8 +74,11 @@ export interface AlertRequest {
   buttons: AlertButton[];
 }
 
-/** Draws an alert in the app's own view; false when it cannot (none is drawn yet). */
-export type AlertPresenter = (alert: AlertRequest) => boolean;
+/** Takes a shown alert down unpressed; a dialog a platform cannot close from code stays. */
+export type DismissAlert = () => void;
+
+/** Draws an alert in the app's own view; null when it cannot (none is drawn yet). */
+export type AlertPresenter = (alert: AlertRequest) => DismissAlert | null;
 
 /**
  * A handler each platform's socket calls with its own event type. Checked as a method is, both
@@ -123,6 +126,6 @@ export interface Platform {
   /** Set the layout direction taken at the next start. */
   setLayoutDirection(rtl: boolean): void;
   setStatusBarLight(): void;
-  alert(title: string, message: string, buttons: AlertButton[]): void;
+  alert(title: string, message: string, buttons: AlertButton[]): DismissAlert;
   log(line: string): void;
 }

@@ -57,16 +57,19 @@ export function createWebPlatform(): Platform {
     setStatusBarLight: () => undefined,
     alert: (title, message, buttons) => {
       // Drawn in the page once the app is up; the browser's dialogs serve before that.
-      if (getAlertPresenter()?.({ title, message, buttons })) return;
+      const dismiss = getAlertPresenter()?.({ title, message, buttons });
+      if (dismiss) return dismiss;
+      // The browser's dialogs block until answered, so there is nothing left to take down.
       // One-button alerts are all the app shows; a confirm gives two-button ones a choice.
       if (buttons.length <= 1) {
         window.alert(`${title}\n\n${message}`);
         buttons[0]?.onPress?.();
-        return;
+        return () => undefined;
       }
       const cancel = buttons.find((b) => b.style === 'cancel') ?? buttons[0];
       const confirm = buttons.find((b) => b !== cancel) ?? buttons[buttons.length - 1];
       (window.confirm(`${title}\n\n${message}`) ? confirm : cancel)?.onPress?.();
+      return () => undefined;
     },
     log: (line) => console.log(line),
   };

@@ -10,17 +10,36 @@ import { retryConnectionNow } from '../link/connectionSlice';
 import { currentLink, linkOfStore } from '../link/linkServices';
 import type { RelaySocketImpl } from '../link/relaySocket';
 import { INIT_SOCKET, SocketEventWorker } from '../link/socketEventWorker';
-import { getPlatform } from '../platform';
+import { getPlatform, type DismissAlert } from '../platform';
 import { logoutSuccess } from './loginSlice';
 import { signOutTrigger } from './signOutTrigger';
 
+/** The lost-controller dialog of a session: up, or pressed with its sign-out under way. */
+interface OutageAlert {
+  isPressed: boolean;
+  dismiss: DismissAlert;
+}
+
+// Kept with the socket whose session raised it: a store made later starts with none.
+const outageAlerts = new WeakMap<RelaySocketImpl, OutageAlert>();
+
+/**
+ * Tells of a lost controller once per session: a burst of pushes, or another outage while the
+ * dialog is up or its sign-out runs, adds nothing.
+ */
 export function showControllerDisconnectedAlert(
   socket: RelaySocketImpl = currentLink().socket,
 ): void {
-  getPlatform().alert(t('alertTitle'), t('controllerDisconnected'), [
+  if (outageAlerts.has(socket)) return;
+  const outage: OutageAlert = { isPressed: false, dismiss: () => undefined };
+  outageAlerts.set(socket, outage);
+  outage.dismiss = getPlatform().alert(t('alertTitle'), t('controllerDisconnected'), [
     {
       text: t('reloadApp'),
       onPress: () => {
+        // A phone's dialog outlives its session (nothing can close it): a late press is ignored.
+        if (outageAlerts.get(socket) !== outage || outage.isPressed) return;
+        outage.isPressed = true;
         const dispatch = socket.dispatch;
         if (dispatch) signOutTrigger(dispatch, socket);
         else log('sign-out not possible: the link has no store');
@@ -29,10 +48,23 @@ export function showControllerDisconnectedAlert(
   ]);
 }
 
+/** The session is over: its dialog goes if still up, and the next session's outage shows its own. */
+export function endControllerDisconnectedAlert(
+  socket: RelaySocketImpl = currentLink().socket,
+): void {
+  const outage = outageAlerts.get(socket);
+  outageAlerts.delete(socket);
+  if (outage && !outage.isPressed) outage.dismiss();
+}
+
 /** The session's event run: the link's worker with the session's alert for a lost controller. */
 export function* sessionEventWorker(): SagaIterator<void> {
   const { socket } = yield* linkOfStore();
-  yield call(SocketEventWorker, () => showControllerDisconnectedAlert(socket));
+  try {
+    yield call(SocketEventWorker, () => showControllerDisconnectedAlert(socket));
+  } finally {
+    endControllerDisconnectedAlert(socket);
+  }
 }
 
 /** The run started by "INIT_SOCKET": one that cannot open the socket ends here, logged. */

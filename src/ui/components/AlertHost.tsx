@@ -15,15 +15,20 @@ import { veilColor } from './Loading';
 
 const okButton: AlertButton = { text: 'OK' };
 
-/** Draws the alerts it is handed, one at a time, in the order they came. */
+/**
+ * Draws the alerts it is handed, one at a time, in the order they came. Each leaves the queue by
+ * a press of one of its buttons or when the app takes it down, shown or still waiting.
+ */
 export function AlertHost() {
-  const [queue, setQueue] = useState<AlertRequest[]>([]);
+  const [queue, setQueue] = useState<readonly AlertRequest[]>([]);
 
   useEffect(() => {
     // Registered while mounted: the platform shows its own dialogs before and after.
-    const presenter: AlertPresenter = (alert) => {
+    const presenter: AlertPresenter = (request) => {
+      // A copy of its own, so that one request shown twice is two alerts, each taken down alone.
+      const alert = { ...request };
       setQueue((shown) => [...shown, alert]);
-      return true;
+      return () => setQueue((shown) => shown.filter((one) => one !== alert));
     };
     setAlertPresenter(presenter);
     return () => {
@@ -35,7 +40,7 @@ export function AlertHost() {
   if (!current) return null;
   const buttons = current.buttons.length > 0 ? current.buttons : [okButton];
   const press = (button: AlertButton) => {
-    setQueue((shown) => shown.slice(1));
+    setQueue((shown) => shown.filter((one) => one !== current));
     button.onPress?.();
   };
   // Escape closes only an alert that offers a way out, as a phone's back button would.
