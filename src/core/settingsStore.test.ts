@@ -1,5 +1,6 @@
 import { createNodePlatform, type NodePlatform } from '../platform/node';
-import { SettingsStoreImpl } from './settingsStore';
+import { misbehave, type ReadFault, type StoredRead } from '../../tests/support/storageFaults';
+import { settingsLoadLimitMs, SettingsStoreImpl } from './settingsStore';
 
 function setup(storage?: Record<string, string | null>, vault?: Record<string, string>) {
   const platform: NodePlatform = createNodePlatform({ storage, vault });
@@ -88,5 +89,53 @@ describe('SettingsStore', () => {
     expect(platform.vault.data.size).toBe(0);
     await expect(settings.clear()).resolves.toBeUndefined();
     expect(logged).toEqual([]);
+  });
+
+  describe('init on a store that is slow, hangs or fails', () => {
+    const stored = { user: 'anna', authorized: 'true' };
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, StoredRead]>([
+      ['the key list', 'keys'],
+      ['the stored values', 'values'],
+      ['the password', 'password'],
+    ])('gives up on %s when it never comes; a late answer fills nothing', async (named, read) => {
+      jest.useFakeTimers();
+      const { platform, settings } = setup(stored, { psw: 'secret' });
+      const held = misbehave(platform, read, 'hangs');
+      let isSettled = false;
+      const init = settings.init().finally(() => (isSettled = true));
+      const failure = expect(init).rejects.toThrow(`${named} did not come within`);
+
+      await jest.advanceTimersByTimeAsync(settingsLoadLimitMs - 1);
+      expect(isSettled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await failure;
+      held.release();
+      await jest.advanceTimersByTimeAsync(100);
+      expect([...settings.syncStore.keys()]).toEqual([]);
+    });
+
+    it.each<[string, StoredRead, ReadFault]>([
+      ['loads when the key list takes 50 ms', 'keys', 'slow'],
+      ['loads when the values take 50 ms', 'values', 'slow'],
+      ['loads when the password takes 50 ms', 'password', 'slow'],
+      ['fails when the key list fails', 'keys', 'fails'],
+      ['fails when the values fail', 'values', 'fails'],
+      ['fails when the password fails', 'password', 'fails'],
+    ])('%s', async (_name, read, fault) => {
+      const loads = fault === 'slow';
+      jest.useFakeTimers();
+      const { platform, settings } = setup(stored, { psw: 'secret' });
+      misbehave(platform, read, fault);
+      const init = settings.init().then(
+        () => true,
+        () => false,
+      );
+      await jest.advanceTimersByTimeAsync(50);
+      expect(await init).toBe(loads);
+      expect(settings.getItem('user')).toBe(loads ? 'anna' : undefined);
+      expect(settings.getItem('psw')).toBe(loads ? 'secret' : undefined);
+    });
   });
 });
