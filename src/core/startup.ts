@@ -196,19 +196,21 @@ export function createNetworkChangeRule(dispatch: Dispatch, initialType: string 
   };
 }
 
-/** A network read that never answers counts as an unknown network: the link goes to the cloud. */
+/**
+ * A network read that fails or never answers leaves the type unknown: the link goes to the cloud,
+ * and the first change notification sets the type instead of counting as a change.
+ */
 export const networkReadLimitMs = 3000;
 
-async function readNetwork(): Promise<NetworkState> {
-  const unknown: NetworkState = { type: 'unknown' };
+async function readNetworkType(): Promise<string | undefined> {
   const reading = getPlatform().network.fetch();
   try {
-    if (await settlesWithin(reading, networkReadLimitMs)) return await reading;
+    if (await settlesWithin(reading, networkReadLimitMs)) return (await reading).type;
     log('network status read: no answer within', networkReadLimitMs, 'ms');
   } catch (error) {
     log('network status read error', error);
   }
-  return unknown;
+  return undefined;
 }
 
 /** Loads the stored settings; a store that fails or does not answer in time counts as empty. */
@@ -255,8 +257,7 @@ export async function startApp(dispatch: Dispatch): Promise<() => void> {
     log('status bar error', error);
   }
   try {
-    const [network] = await Promise.all([readNetwork(), loadSettings()]);
-    networkType = network.type;
+    [networkType] = await Promise.all([readNetworkType(), loadSettings()]);
     await startupDecision(dispatch, networkType);
   } catch (error) {
     log('start-up error', error);
