@@ -116,6 +116,20 @@ describe('SettingsStore', () => {
       expect([...settings.syncStore.keys()]).toEqual([]);
     });
 
+    it('lets a late answer remove nothing that was written after it was given up', async () => {
+      jest.useFakeTimers();
+      const { platform, settings } = setup({ language: null });
+      const held = misbehave(platform, 'values', 'hangs');
+      const failure = expect(settings.init()).rejects.toThrow();
+      await jest.advanceTimersByTimeAsync(settingsLoadLimitMs);
+      await failure;
+
+      await settings.setItem('language', 'he');
+      held.release();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(platform.storage.snapshot()).toEqual({ language: 'he' });
+    });
+
     it.each<[string, StoredRead, ReadFault]>([
       ['loads when the key list takes 50 ms', 'keys', 'slow'],
       ['loads when the values take 50 ms', 'values', 'slow'],

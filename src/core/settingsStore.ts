@@ -21,6 +21,12 @@ export const storageStepLimitMs = 5000;
 /** A store that never answers at start must not keep the app from starting. */
 export const settingsLoadLimitMs = 3000;
 
+/** How far a load has come, for the log, and whether its caller still waits for it. */
+interface LoadProgress {
+  step: string;
+  isGivenUp: boolean;
+}
+
 /**
  * The app's few persistent settings, with a synchronous in-memory mirror: reads never wait,
  * writes go to the platform's stores in the background.
@@ -44,23 +50,26 @@ export class SettingsStoreImpl {
    * load, and an answer that comes later is dropped: the mirror is filled only by a load in time.
    */
   async init(): Promise<this> {
-    const step = { name: 'the key list' };
-    const loading = this.load(step);
+    const progress: LoadProgress = { step: 'the key list', isGivenUp: false };
+    const loading = this.load(progress);
     if (!(await settlesWithin(loading, settingsLoadLimitMs))) {
-      throw new Error(`${step.name} did not come within ${settingsLoadLimitMs} ms`);
+      progress.isGivenUp = true;
+      throw new Error(`${progress.step} did not come within ${settingsLoadLimitMs} ms`);
     }
     for (const [key, value] of await loading) this.syncStore.set(key, value);
     return this;
   }
 
-  private async load(step: { name: string }): Promise<Map<string, string>> {
+  private async load(progress: LoadProgress): Promise<Map<string, string>> {
     const storage = this.storage;
     const loaded = new Map<string, string>();
     const keys = await storage.getAllKeys();
-    step.name = 'the stored values';
+    progress.step = 'the stored values';
     const pairs = await storage.multiGet(keys);
-    step.name = 'a clean-up of the store';
+    progress.step = 'a clean-up of the store';
     for (const [key, value] of pairs) {
+      // What a late answer found empty may have been written since.
+      if (progress.isGivenUp) return loaded;
       if (key === SECRET_KEY) {
         // An older plain copy must not linger next to the protected one.
         await storage.removeItem(key);
@@ -72,7 +81,7 @@ export class SettingsStoreImpl {
       }
       loaded.set(key, value);
     }
-    step.name = 'the password';
+    progress.step = 'the password';
     const secret = await this.vaultOf().getItem(SECRET_KEY);
     if (secret !== null && secret !== undefined) loaded.set(SECRET_KEY, secret);
     return loaded;

@@ -43,7 +43,7 @@ function hideSplashLater(ms = splashDelayMs): void {
 const plainId = /^[A-Za-z0-9][\w.:@-]{0,127}$/;
 const notIds = new Set(['undefined', 'null', 'NaN']);
 
-export function isPlainId(value: string | undefined): value is string {
+function isPlainId(value: string | undefined): value is string {
   return value !== undefined && plainId.test(value) && !notIds.has(value);
 }
 

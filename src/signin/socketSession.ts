@@ -49,9 +49,7 @@ export function showControllerDisconnectedAlert(
 }
 
 /** The session is over: its dialog goes if still up, and the next session's outage shows its own. */
-export function endControllerDisconnectedAlert(
-  socket: RelaySocketImpl = currentLink().socket,
-): void {
+function endControllerDisconnectedAlert(socket: RelaySocketImpl): void {
   const outage = outageAlerts.get(socket);
   outageAlerts.delete(socket);
   if (outage && !outage.isPressed) outage.dismiss();

@@ -9,7 +9,7 @@ export type ReadFault = 'slow' | 'hangs' | 'fails';
 
 /**
  * Makes one read slow (50 ms on the timers), hold until released, or fail; otherwise it answers
- * what is stored. Releasing a held read lets its answer come late.
+ * what was stored when it was asked. Releasing a held read lets that answer come late.
  */
 export function misbehave(
   platform: Pick<NodePlatform, 'storage' | 'vault'>,
@@ -23,16 +23,21 @@ export function misbehave(
     else if (fault === 'hangs') await held;
     else throw new Error(`storage ${read} read failed`);
   };
+  // The answer is what was stored when asked, however late it comes.
+  const late = async <T>(answer: Promise<T>): Promise<T> => {
+    await before();
+    return answer;
+  };
   const { storage, vault } = platform;
   if (read === 'keys') {
     const real = storage.getAllKeys.bind(storage);
-    storage.getAllKeys = async () => (await before(), real());
+    storage.getAllKeys = () => late(real());
   } else if (read === 'values') {
     const real = storage.multiGet.bind(storage);
-    storage.multiGet = async (keys) => (await before(), real(keys));
+    storage.multiGet = (keys) => late(real(keys));
   } else {
     const real = vault.getItem.bind(vault);
-    vault.getItem = async (key) => (await before(), real(key));
+    vault.getItem = (key) => late(real(key));
   }
   return { release: () => gate.open?.() };
 }
