@@ -219,4 +219,8 @@ export const selectTarget =
   (state: WithUnits): number | undefined =>
     id === undefined ? undefined : ownValue(state.units.targets, String(id));
 
-export const selectNotice = (state: WithUnits): Notice | null => state.units.notice;
+/** The outcomes being told, oldest first. */
+export const selectNotices = (state: WithUnits): readonly Notice[] => state.units.notices;
+
+/** The newest outcome being told, if any. */
+export const selectNotice = (state: WithUnits): Notice | null => state.units.notices.at(-1) ?? null;

@@ -8,27 +8,40 @@ import { fileUnits } from './unitFiling';
 import { valueRuleOf } from './unitKinds';
 import { findUnit, isUnitId, ownValue } from './unitTable';
 import { isRecord, isSwitchedOn, statusRecord, toNumber } from './unitValues';
-import type {
-  ClimateChange,
-  ClimateCommand,
-  CommandEnd,
-  CommandFailure,
-  CommandStart,
-  NoticeKind,
-  PendingCommand,
-  UnitId,
-  UnitRecord,
-  UnitsState,
-  ValueChange,
-  ValueCommand,
+import {
+  noticeLimit,
+  type ClimateChange,
+  type ClimateCommand,
+  type CommandEnd,
+  type CommandFailure,
+  type CommandStart,
+  type Notice,
+  type NoticeAbout,
+  type NoticeKind,
+  type PendingCommand,
+  type UnitId,
+  type UnitRecord,
+  type UnitsState,
+  type ValueChange,
+  type ValueCommand,
 } from './unitsState';
 
 let noticeSeq = 0;
 
-function setNotice(state: UnitsState, kind: NoticeKind, subject?: string): void {
+/**
+ * Adds a notice after those still shown. The same words again (a slider dragged while the link
+ * is down) replace the earlier copy rather than pile up; past the limit the oldest goes.
+ */
+function addNotice(state: UnitsState, kind: NoticeKind, about: NoticeAbout = {}): void {
   noticeSeq += 1;
-  state.notice =
-    subject === undefined ? { seq: noticeSeq, kind } : { seq: noticeSeq, kind, subject };
+  const notice: Notice = { seq: noticeSeq, kind };
+  if (about.subject !== undefined) notice.subject = about.subject;
+  if (about.word !== undefined) notice.word = about.word;
+  const others = state.notices.filter(
+    (shown) => shown.kind !== kind || shown.subject !== about.subject || shown.word !== about.word,
+  );
+  others.push(notice);
+  state.notices = others.slice(-noticeLimit);
 }
 
 function pendingOf(state: UnitsState, id: unknown): PendingCommand | undefined {
@@ -203,9 +216,15 @@ export const unitReducers = {
     }
   },
   commandFailed(state, action: PayloadAction<CommandFailure>) {
-    const { id, token, kind } = action.payload;
-    setNotice(state, kind);
+    const { id, token, kind, subject, word } = action.payload;
+    addNotice(state, kind, { subject, word });
     const entry = pendingOf(state, id);
+    // Turned away before it started: only the loading mark its request set is to go.
+    if (token === undefined && !entry && isUnitId(id)) {
+      const unit = findUnit(state.unitShards, id);
+      if (unit?.isLoading) unit.isLoading = false;
+      return;
+    }
     if (!entry || entry.token !== token || !isUnitId(id)) return;
     const key = String(id);
     delete state.pending[key];
@@ -231,10 +250,13 @@ export const unitReducers = {
       delete state.targets[String(id)];
     }
   },
-  noticeShown(state, action: PayloadAction<{ kind: NoticeKind; subject?: string }>) {
-    setNotice(state, action.payload.kind, action.payload.subject);
+  noticeShown(state, action: PayloadAction<NoticeAbout & { kind: NoticeKind }>) {
+    const { kind, subject, word } = action.payload;
+    addNotice(state, kind, { subject, word });
   },
   noticeDismissed(state, action: PayloadAction<number>) {
-    if (state.notice?.seq === action.payload) state.notice = null;
+    if (state.notices.some((notice) => notice.seq === action.payload)) {
+      state.notices = state.notices.filter((notice) => notice.seq !== action.payload);
+    }
   },
 } satisfies SliceCaseReducers<UnitsState>;

@@ -7,6 +7,7 @@ import { initialUnitsState } from './unitsState';
 
 export {
   initialUnitsState,
+  noticeLimit,
   type Category,
   type ClimateChange,
   type ClimateCommand,
@@ -16,6 +17,7 @@ export {
   type FailureNoticeKind,
   type IdMap,
   type Notice,
+  type NoticeAbout,
   type NoticeKind,
   type PendingCommand,
   type PimaPanel,

@@ -56,8 +56,8 @@ export interface UnitsState extends Record<KindName, Category> {
   pending: Record<string, PendingCommand>;
   /** Where a moving shutter was sent, by unit id, until it reports being there. */
   targets: Record<string, number>;
-  /** The last command outcome the user is to be told of. */
-  notice: Notice | null;
+  /** Command outcomes the user is to be told of, oldest first; a few at most. */
+  notices: Notice[];
   /** The house mode the controller last accepted ("AWAY", "NIGHT", "DAY" or "HOME"). */
   houseMode: string | null;
   /** A unit list has been answered, well or not: a missing unit is then really missing. */
@@ -89,7 +89,7 @@ export const initialUnitsState: UnitsState = {
   error: null,
   pending: {},
   targets: {},
-  notice: null,
+  notices: [],
   houseMode: null,
   hasListAnswer: false,
 };
@@ -114,16 +114,26 @@ export interface PendingCommand {
   previous?: unknown;
 }
 
-export type FailureNoticeKind = 'connectionLost' | 'timeout' | 'refused';
+/** `unreachable`: not sent at all, the link being known down. */
+export type FailureNoticeKind = 'connectionLost' | 'timeout' | 'refused' | 'unreachable';
 export type NoticeKind = FailureNoticeKind | 'scenarioStarted' | 'modeSet';
 
-export interface Notice {
+/** What a notice is about: a name shown as it is, or a word the screens put in words. */
+export interface NoticeAbout {
+  /** A unit's or a scenario's name. */
+  subject?: string;
+  /** A side menu word ("AWAY", "LIGHTSON") or an alarm panel ("risco", "pima"). */
+  word?: string;
+}
+
+export interface Notice extends NoticeAbout {
   /** Tells one notice from the next, so a timer dismisses only its own. */
   seq: number;
   kind: NoticeKind;
-  /** The scenario's name or the house mode's word. */
-  subject?: string;
 }
+
+/** Notices shown at once; an older one makes room for a newer. */
+export const noticeLimit = 3;
 
 export interface CommandStart {
   id: UnitId;
@@ -139,8 +149,10 @@ export interface CommandEnd {
   token: number;
 }
 
-export interface CommandFailure {
+export interface CommandFailure extends NoticeAbout {
+  /** The unit, for a unit command; a scenario or a panel has none. */
   id?: UnitId;
+  /** The command that failed; none when it never started. */
   token?: number;
   kind: FailureNoticeKind;
 }

@@ -126,4 +126,9 @@ export const ar: Partial<Texts> = {
   goBack: 'رجوع',
   // A session the relay refused and a new sign-in could not renew.
   sessionEnded: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  // Command outcomes that name the device, scenario or panel.
+  noLinkFor: '{{name}}: لا يوجد اتصال بالمنزل',
+  connectionLostFor: '{{name}}: انقطع الاتصال',
+  timedOutFor: '{{name}}: لم تستجب وحدة التحكم في الوقت المحدد',
+  refusedFor: '{{name}}: لم تقبل وحدة التحكم الأمر',
 };

@@ -133,6 +133,11 @@ export const en = {
   goBack: 'GO BACK',
   // A session the relay refused and a new sign-in could not renew.
   sessionEnded: 'Your session has ended. Please sign in again.',
+  // Command outcomes that name the device, scenario or panel.
+  noLinkFor: '{{name}}: no connection to the home',
+  connectionLostFor: '{{name}}: connection lost',
+  timedOutFor: '{{name}}: the controller did not answer in time',
+  refusedFor: '{{name}}: the controller did not accept the command',
 } as const;
 
 export type TextKey = keyof typeof en;

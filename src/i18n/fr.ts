@@ -128,4 +128,9 @@ export const fr: Partial<Texts> = {
   goBack: 'RETOUR',
   // A session the relay refused and a new sign-in could not renew.
   sessionEnded: 'Votre session a pris fin. Veuillez vous reconnecter.',
+  // Command outcomes that name the device, scenario or panel.
+  noLinkFor: '{{name}} : pas de connexion avec la maison',
+  connectionLostFor: '{{name}} : connexion perdue',
+  timedOutFor: "{{name}} : le contrôleur n'a pas répondu à temps",
+  refusedFor: "{{name}} : le contrôleur n'a pas accepté la commande",
 };

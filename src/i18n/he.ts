@@ -126,4 +126,9 @@ export const he: Partial<Texts> = {
   goBack: 'חזרה',
   // A session the relay refused and a new sign-in could not renew.
   sessionEnded: 'ההתחברות הסתיימה. נא להתחבר שוב.',
+  // Command outcomes that name the device, scenario or panel.
+  noLinkFor: '{{name}}: אין חיבור לבית',
+  connectionLostFor: '{{name}}: החיבור אבד',
+  timedOutFor: '{{name}}: הבקר לא ענה בזמן',
+  refusedFor: '{{name}}: הבקר לא קיבל את הפקודה',
 };

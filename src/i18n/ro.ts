@@ -127,4 +127,9 @@ export const ro: Partial<Texts> = {
   goBack: 'ÎNAPOI',
   // A session the relay refused and a new sign-in could not renew.
   sessionEnded: 'Sesiunea dumneavoastră s-a încheiat. Vă rugăm să vă autentificați din nou.',
+  // Command outcomes that name the device, scenario or panel.
+  noLinkFor: '{{name}}: nicio conexiune cu casa',
+  connectionLostFor: '{{name}}: conexiune pierdută',
+  timedOutFor: '{{name}}: controlerul nu a răspuns la timp',
+  refusedFor: '{{name}}: controlerul nu a acceptat comanda',
 };

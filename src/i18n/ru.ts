@@ -123,4 +123,9 @@ export const ru: Partial<Texts> = {
   goBack: 'НАЗАД',
   // A session the relay refused and a new sign-in could not renew.
   sessionEnded: 'Ваш сеанс завершён. Пожалуйста, войдите снова.',
+  // Command outcomes that name the device, scenario or panel.
+  noLinkFor: '{{name}}: нет связи с домом',
+  connectionLostFor: '{{name}}: соединение потеряно',
+  timedOutFor: '{{name}}: контроллер не ответил вовремя',
+  refusedFor: '{{name}}: контроллер не принял команду',
 };

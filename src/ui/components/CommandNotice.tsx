@@ -1,10 +1,11 @@
-// The one message for what a command came to: a failure, a started scenario, a house mode set.
+// What commands came to: failures, started scenarios, house modes set. A few at once, newest at
+// the bottom, each going by itself, so two failures in a row for two devices are both told.
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isPC } from '../../core/constants';
-import { noticeDismissed, selectNotice, type Notice } from '../../home';
+import { noticeDismissed, selectNotices, type Notice } from '../../home';
 import type { TextKey } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { colors } from './colors';
@@ -13,50 +14,72 @@ import { sideBarItems } from './SideBar';
 /** Long enough to read a short sentence, short enough not to cover the next tap. */
 export const noticeShownMs = 4000;
 
-const failureTexts: Readonly<Record<string, TextKey>> = {
-  connectionLost: 'connectionLost',
-  timeout: 'commandTimedOut',
-  refused: 'commandRefused',
+type Translate = (key: TextKey, options?: object) => string;
+
+// Without a name, then with one.
+const failureTexts: Readonly<Record<string, readonly [TextKey, TextKey]>> = {
+  connectionLost: ['connectionLost', 'connectionLostFor'],
+  timeout: ['commandTimedOut', 'timedOutFor'],
+  refused: ['commandRefused', 'refusedFor'],
+  unreachable: ['connectionLost', 'noLinkFor'],
 };
 
-const wordLabels: ReadonlyMap<string, TextKey> = new Map(
-  sideBarItems.map((item) => [item.word, item.label]),
-);
+const wordLabels: ReadonlyMap<string, TextKey> = new Map([
+  ...sideBarItems.map((item): [string, TextKey] => [item.word, item.label]),
+  ['risco', 'riscoAlarm'],
+  ['pima', 'pimaAlarm'],
+]);
 
-export function noticeText(notice: Notice, t: (key: TextKey, options?: object) => string): string {
+/** What the notice is about, in words: a name as it is, a word by its label. */
+function nameOf(notice: Notice, t: Translate): string | undefined {
+  const key = notice.word === undefined ? undefined : wordLabels.get(notice.word);
+  if (key) return t(key);
+  return notice.word ?? notice.subject;
+}
+
+export const isFailureNotice = (notice: Notice): boolean => notice.kind in failureTexts;
+
+export function noticeText(notice: Notice, t: Translate): string {
+  const name = nameOf(notice, t);
   const failure = failureTexts[notice.kind];
-  if (failure) return t(failure);
-  const label = notice.subject === undefined ? undefined : wordLabels.get(notice.subject);
-  if (notice.kind === 'modeSet') return label ? t(label) : (notice.subject ?? '');
-  return t('scenarioStarted', { name: label ? t(label) : (notice.subject ?? '') });
+  if (failure) return name ? t(failure[1], { name }) : t(failure[0]);
+  if (notice.kind === 'modeSet') return name ?? '';
+  return t('scenarioStarted', { name: name ?? '' });
+}
+
+function NoticeItem({ notice }: { notice: Notice }) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const { seq } = notice;
+
+  useEffect(() => {
+    const timer = setTimeout(() => dispatch(noticeDismissed(seq)), noticeShownMs);
+    return () => clearTimeout(timer);
+  }, [dispatch, seq]);
+
+  const text = noticeText(notice, t as never);
+  return (
+    <Pressable
+      accessibilityRole="alert"
+      accessibilityLabel={text}
+      onPress={() => dispatch(noticeDismissed(seq))}
+      style={[styles.notice, isFailureNotice(notice) ? styles.failure : styles.done]}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
 }
 
 const tabBarHeight = isPC ? 124 : 88.5;
 
 export function CommandNotice() {
-  const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const notice = useAppSelector(selectNotice);
-
-  useEffect(() => {
-    if (!notice) return;
-    const timer = setTimeout(() => dispatch(noticeDismissed(notice.seq)), noticeShownMs);
-    return () => clearTimeout(timer);
-  }, [dispatch, notice]);
-
-  if (!notice) return null;
-  const text = noticeText(notice, t as never);
-  const isFailure = notice.kind in failureTexts;
+  const notices = useAppSelector(selectNotices);
+  if (notices.length === 0) return null;
   return (
     <View pointerEvents="box-none" style={styles.place} accessibilityLiveRegion="polite">
-      <Pressable
-        accessibilityRole="alert"
-        accessibilityLabel={text}
-        onPress={() => dispatch(noticeDismissed(notice.seq))}
-        style={[styles.notice, isFailure ? styles.failure : styles.done]}
-      >
-        <Text style={styles.text}>{text}</Text>
-      </Pressable>
+      {notices.map((notice) => (
+        <NoticeItem key={notice.seq} notice={notice} />
+      ))}
     </View>
   );
 }
@@ -69,6 +92,7 @@ const styles = StyleSheet.create({
     bottom: tabBarHeight + 12,
     alignItems: 'center',
     paddingHorizontal: 16,
+    gap: 8,
   },
   notice: {
     maxWidth: 560,

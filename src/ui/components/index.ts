@@ -23,4 +23,4 @@ export { SliderHorizontal, type SliderHorizontalProps } from './SliderHorizontal
 export { GradientSwitcher, type GradientSwitcherProps } from './GradientSwitcher';
 export { ModeIcon, type ModeIconProps, type ModeIconSizes } from './ModeIcon';
 export { RoomCard, type RoomCardProps } from './RoomCard';
-export { CommandNotice, noticeShownMs, noticeText } from './CommandNotice';
+export { CommandNotice, isFailureNotice, noticeShownMs, noticeText } from './CommandNotice';
