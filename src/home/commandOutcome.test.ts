@@ -244,13 +244,13 @@ describe('scenarios and modes', () => {
 
     store.dispatch(activateScenario('AWAY'));
     await settle();
-    expect(notice()).toMatchObject({ kind: 'modeSet', subject: 'AWAY' });
+    expect(notice()).toMatchObject({ kind: 'modeSet', word: 'AWAY' });
     expect(state().units.houseMode).toBe('AWAY');
 
     fake.activateScenario.mockRejectedValueOnce(new Error('Connection lost'));
     store.dispatch(activateScenario('NIGHT'));
     await settle();
-    expect(notice()).toMatchObject({ kind: 'connectionLost' });
+    expect(notice()).toMatchObject({ kind: 'connectionLost', word: 'NIGHT' });
     expect(state().units.houseMode).toBe('AWAY');
   });
 });

@@ -167,7 +167,7 @@ export function* handleChangeThermostatValue(
   try {
     yield* call(api.unitAction, requestData);
     // The controller took it: draw it now rather than wait for a push that may not come.
-    if (yield* isStillOurs(id, token)) yield put(changeThermostatValueSuccess(requestData));
+    yield put(changeThermostatValueSuccess(requestData));
     yield put(commandSettled({ id, token }));
   } catch (error) {
     yield* failCommand('climate command failed', { id, token, ...(yield* unitAbout(id)) }, error);
@@ -263,12 +263,26 @@ export function* handleRunScenario(action: PayloadAction<{ id: UnitId }>): SagaI
   }
 }
 
+// House modes exclude each other, and the controller takes them in the order they were asked.
+let modesAsked = 0;
+let modeDrawn = 0;
+
 export function* handleActivateScenario(action: PayloadAction<string>): SagaIterator<void> {
   const word = action.payload;
+  const asked = houseModes.has(word) ? (modesAsked += 1) : 0;
   try {
     yield* call(api.activateScenario, word);
-    if (houseModes.has(word)) yield put(houseModeSet(word));
-    yield put(noticeShown({ kind: houseModes.has(word) ? 'modeSet' : 'scenarioStarted', word }));
+    if (asked === 0) {
+      yield put(noticeShown({ kind: 'scenarioStarted', word }));
+      return;
+    }
+    // A late answer never draws over a mode asked after it; once a newer mode is asked, an
+    // older one's success is no news, while its failure still is.
+    if (asked > modeDrawn) {
+      modeDrawn = asked;
+      yield put(houseModeSet(word));
+    }
+    if (asked === modesAsked) yield put(noticeShown({ kind: 'modeSet', word }));
   } catch (error) {
     yield* failCommand('scenario activation failed', { word }, error);
   }
@@ -276,13 +290,10 @@ export function* handleActivateScenario(action: PayloadAction<string>): SagaIter
 
 // Subscription keys. A newer command replaces an older one only where the older's outcome is
 // moot: the same unit's power, the same setting of a climate unit, the same scenario or word.
-// The house modes exclude each other, so a newer mode replaces an older one still on its way:
-// the mode drawn is the one asked for last.
 const unitKey = (action: { payload: { id: UnitId } }) => String(action.payload.id);
 const climateKey = (action: ReturnType<typeof changeThermostatValue>) =>
   `${String(action.payload.requestData.id)}/${action.payload.requestData['ac-all']}`;
-const wordKey = (action: PayloadAction<string>) =>
-  houseModes.has(action.payload) ? 'house mode' : action.payload;
+const wordKey = (action: PayloadAction<string>) => action.payload;
 const onePanel = () => 'panel';
 
 type SwitchAction = ReturnType<typeof toggleSwitch>;

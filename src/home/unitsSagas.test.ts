@@ -227,7 +227,7 @@ describe('toggles', () => {
     expect(logs().at(-1)).toBe('switch toggle failed 1 refused');
   });
 
-  it('sends both of two quick toggles but applies only the last answer', async () => {
+  it('sends both of two quick toggles of two switches and applies each answer', async () => {
     const first = deferred();
     const second = deferred();
     fake.unitAction.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
@@ -244,8 +244,8 @@ describe('toggles', () => {
       [{ id: 1, value: '99' }],
       [{ id: 2, value: '99' }],
     ]);
-    expect(typesSince(from).filter((type) => type === toggleSwitchSuccess.type)).toHaveLength(1);
-    expect([status(1), status(2)]).toEqual([0, 1]);
+    expect(typesSince(from).filter((type) => type === toggleSwitchSuccess.type)).toHaveLength(2);
+    expect([status(1), status(2)]).toEqual([1, 1]);
   });
 });
 
