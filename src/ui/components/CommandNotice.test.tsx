@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { noticeShown, type NoticeKind } from '../../home';
+import { noticeShown, type NoticeAbout, type NoticeKind } from '../../home';
 import { createRecordingStore } from '../../home/testStore';
 import { changeLanguage, i18n, initTexts } from '../../i18n';
 import { logoutSuccess } from '../../signin/loginSlice';
@@ -28,34 +28,50 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const show = (kind: NoticeKind, subject?: string) =>
-  act(() => void recording.store.dispatch(noticeShown({ kind, subject })));
+const show = (kind: NoticeKind, about: NoticeAbout = {}) =>
+  act(() => void recording.store.dispatch(noticeShown({ kind, ...about })));
 
 describe('CommandNotice', () => {
-  it.each([
-    ['connectionLost', undefined, 'Connection lost'],
-    ['timeout', undefined, 'The controller did not answer in time'],
-    ['refused', undefined, 'The controller did not accept the command'],
-    ['scenarioStarted', 'Good Morning', 'Good Morning started'],
-    ['scenarioStarted', 'LIGHTSON', 'Lights On started'],
-    ['modeSet', 'AWAY', 'Away'],
-  ] as const)('tells %s %s as "%s"', (kind, subject, text) => {
-    show(kind, subject);
+  it.each<[NoticeKind, NoticeAbout, string]>([
+    ['connectionLost', {}, 'Connection lost'],
+    ['timeout', {}, 'The controller did not answer in time'],
+    ['refused', {}, 'The controller did not accept the command'],
+    ['unreachable', { subject: 'Porch light' }, 'Porch light: no connection to the home'],
+    ['connectionLost', { subject: 'Porch light' }, 'Porch light: connection lost'],
+    ['timeout', { subject: 'Hall' }, 'Hall: the controller did not answer in time'],
+    ['refused', { subject: 'Hall' }, 'Hall: the controller did not accept the command'],
+    ['unreachable', { word: 'risco' }, 'Risco Alarm: no connection to the home'],
+    ['refused', { word: 'NIGHT' }, 'Night: the controller did not accept the command'],
+    ['scenarioStarted', { subject: 'Good Morning' }, 'Good Morning started'],
+    ['scenarioStarted', { word: 'LIGHTSON' }, 'Lights On started'],
+    // A name is shown as it is, even one that reads like a word.
+    ['scenarioStarted', { subject: 'LIGHTSON' }, 'LIGHTSON started'],
+    ['modeSet', { word: 'AWAY' }, 'Away'],
+  ])('tells %s %j as "%s"', (kind, about, text) => {
+    show(kind, about);
     expect(screen.getByRole('alert', { name: text })).toBeOnTheScreen();
   });
 
-  it('goes by itself, and a newer notice keeps its own time', () => {
-    show('refused');
+  it('tells two failures in a row both, each going after its own time', () => {
+    show('refused', { subject: 'Porch light' });
     act(() => jest.advanceTimersByTime(noticeShownMs - 1000));
-    show('timeout');
+    show('unreachable', { subject: 'Hall' });
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.accessibilityLabel)).toEqual([
+      'Porch light: the controller did not accept the command',
+      'Hall: no connection to the home',
+    ]);
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('The controller did not answer in time')).toBeOnTheScreen();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByText('Hall: no connection to the home')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(noticeShownMs));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('goes on a tap, and never outlives the session', () => {
-    show('refused');
+  it('goes on a tap, the others staying, and never outlives the session', () => {
+    show('refused', { subject: 'Porch light' });
+    show('refused', { subject: 'Hall' });
+    fireEvent.press(screen.getByRole('alert', { name: /^Porch light/ }));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
     fireEvent.press(screen.getByRole('alert'));
     expect(screen.queryByRole('alert')).toBeNull();
 
@@ -67,6 +83,8 @@ describe('CommandNotice', () => {
   it('speaks the language in use', () => {
     act(() => changeLanguage('he'));
     show('connectionLost');
+    show('unreachable', { subject: 'מרפסת' });
     expect(screen.getByText('החיבור אבד')).toBeOnTheScreen();
+    expect(screen.getByText('מרפסת: אין חיבור לבית')).toBeOnTheScreen();
   });
 });
