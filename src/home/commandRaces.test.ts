@@ -1,25 +1,14 @@
 // Commands that overlap: each ends in its own outcome unless a newer one of the same unit,
-// setting, scenario or word has made it moot; and taps while the relay is known down go nowhere.
+// setting, scenario or word has made it moot.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { api } from '../link/controllerApi';
-import { connectionOpened, connectionReconnecting } from '../link/connectionSlice';
-import { dispatchNewValue } from './commands';
+import { startCommandHome, told, type CommandHome, type Outcome } from './commandTestHome';
 import { DEVICE_CHANGE_UNIT } from './deviceChange';
 import { selectNotices, selectPending, selectShutter as selectShown } from './selectors';
-import { createRecordingStore, deferred, type Deferred } from './testStore';
-import { findUnit } from './unitTable';
 import {
   activateScenario,
-  armPima,
-  armRisco,
-  armRiscoHome,
-  changeSomfy,
   changeThermostatValue,
-  disarmPima,
-  disarmRisco,
-  getListScenariosSuccess,
-  getListUnitsSuccess,
   noticeDismissed,
   noticeShown,
   runScenario,
@@ -28,20 +17,9 @@ import {
   type UnitId,
 } from './unitsSlice';
 
-const operations = [
-  'unitAction',
-  'runScenario',
-  'activateScenario',
-  'armRisco',
-  'armRiscoHome',
-  'armPima',
-  'disarmRisco',
-  'disarmPima',
-] as const;
-type Operation = (typeof operations)[number];
-
 jest.mock('../link/controllerApi', () => ({
   api: Object.fromEntries(
+    // The operations of `commandOperations`, named here as the mock is made before any import.
     [
       'unitAction',
       'runScenario',
@@ -57,64 +35,23 @@ jest.mock('../link/controllerApi', () => ({
 
 const fake = jest.mocked(api);
 
-const units = [
-  { id: 1, type: 'switch', name: 'Porch light', currStatus: 0 },
-  { id: 2, type: 'switch', name: 'Hall', currStatus: 0 },
-  { id: 3, type: 'dimmer', name: 'Desk', currStatus: 10 },
-  { id: 5, type: 'thermostat', name: 'Living AC', currStatus: { state: 'off', temp: 22 } },
-  { id: 6, type: 'thermostat', name: 'Bedroom AC', currStatus: { state: 'off', temp: 20 } },
-  { id: 7, type: 'shutter', connectivity: 'somfy', name: 'Awning', currStatus: 50 },
-];
-const scenarios = [
-  { id: 9, name: 'Good Morning', isFavorite: true },
-  { id: 10, name: 'Movie Night', isFavorite: true },
-];
-
-/** Every request the workers make, each answered when the test says. */
-let calls: { operation: Operation; args: unknown[]; answer: Deferred<unknown> }[];
-let recording: ReturnType<typeof createRecordingStore>;
-
+let home: CommandHome;
 function start() {
-  calls = [];
-  for (const operation of operations) {
-    fake[operation].mockImplementation(((...args: unknown[]) => {
-      const answer = deferred();
-      calls.push({ operation, args, answer });
-      return answer.promise;
-    }) as never);
-  }
-  recording = createRecordingStore();
-  recording.store.dispatch(getListUnitsSuccess(units));
-  recording.store.dispatch(getListScenariosSuccess(scenarios));
-  return recording.store;
+  home = startCommandHome(fake);
+  return home.store;
 }
-
-const state = () => recording.store.getState();
-const dispatch = (action: UnknownAction) => recording.store.dispatch(action);
-const stored = (id: UnitId) => findUnit(state().units.unitShards, id)?.currStatus;
-const notices = () =>
-  selectNotices(state()).map(({ kind, subject, word }) => ({ kind, subject, word }));
-const told = (kind: string, about: { subject?: string; word?: string }) => ({
-  kind,
-  subject: about.subject,
-  word: about.word,
-});
-
-type Outcome = 'accepted' | 'refused';
-
-async function answer(index: number, outcome: Outcome) {
-  const { answer: pending } = calls[index]!;
-  if (outcome === 'accepted') pending.resolve({});
-  else pending.reject({ error: 'not taken' });
-  await jest.advanceTimersByTimeAsync(0);
-}
+const state = () => home.state();
+const dispatch = (action: UnknownAction) => home.dispatch(action);
+const stored = (id: UnitId) => home.stored(id);
+const notices = () => home.notices();
+const answer = (index: number, outcome: Outcome) => home.answer(index, outcome);
 
 beforeEach(() => {
   jest.resetAllMocks();
   jest.useFakeTimers();
 });
 afterEach(() => {
-  recording?.store.rootTask.cancel();
+  home?.store.rootTask.cancel();
   jest.useRealTimers();
 });
 
@@ -167,7 +104,7 @@ describe('two units, 50 ms apart', () => {
       dispatch(command(idA));
       await jest.advanceTimersByTimeAsync(50);
       dispatch(command(idB));
-      expect(calls.map((call) => call.args[0])).toMatchObject([{ id: idA }, { id: idB }]);
+      expect(home.calls.map((call) => call.args[0])).toMatchObject([{ id: idA }, { id: idB }]);
 
       if (order === 'in order') {
         await answer(0, outcomeA);
@@ -255,7 +192,7 @@ describe('one unit twice', () => {
     store.dispatch(first);
     await jest.advanceTimersByTimeAsync(50);
     store.dispatch(second);
-    expect(calls).toHaveLength(2);
+    expect(home.calls).toHaveLength(2);
     for (const [index, outcome] of answers) await answer(index, outcome);
     const id = unitOf(first);
     expect(stored(id)).toEqual(end);
@@ -350,7 +287,7 @@ describe('scenarios and the side menu words', () => {
   ])('%s', async (_, actions, answers, expected, mode) => {
     start();
     for (const action of actions) dispatch(action);
-    expect(calls).toHaveLength(actions.length);
+    expect(home.calls).toHaveLength(actions.length);
     for (const [index, outcome] of answers) await answer(index, outcome);
     expect(notices()).toEqual(expected);
     expect(state().units.houseMode).toBe(mode);
@@ -365,99 +302,5 @@ describe('notices', () => {
     expect(notices().map((notice) => notice.subject)).toEqual(['A', 'C', 'D']);
     dispatch(noticeDismissed(selectNotices(state())[1]!.seq));
     expect(notices().map((notice) => notice.subject)).toEqual(['A', 'D']);
-  });
-});
-
-describe('while the relay is known down', () => {
-  function startDown() {
-    const store = start();
-    store.link.settings.setDeviceIP(null);
-    store.dispatch(connectionReconnecting({ attempt: 1, nextRetryAt: 500, downSince: 0 }));
-    return store;
-  }
-
-  const somfyUp = changeSomfy({
-    requestData: { id: 7, action: 'up' },
-    unitData: { id: 7, value: 100 },
-  });
-  it.each<[string, () => void, { subject?: string; word?: string }, UnitId | null]>([
-    [
-      'a switch',
-      () => dispatch(toggleSwitch({ id: 1, value: '99' })),
-      { subject: 'Porch light' },
-      1,
-    ],
-    [
-      'a thermostat',
-      () => dispatch(toggleTemperature({ id: 5, value: '255', type: 'thermostat' })),
-      { subject: 'Living AC' },
-      5,
-    ],
-    [
-      'a set-point',
-      () =>
-        dispatch(changeThermostatValue({ requestData: { id: 5, 'ac-all': 'temp', temp_val: 26 } })),
-      { subject: 'Living AC' },
-      5,
-    ],
-    ['a level', () => dispatchNewValue({ id: 3, value: 80, dispatch }), { subject: 'Desk' }, 3],
-    ['a Somfy move', () => dispatch(somfyUp), { subject: 'Awning' }, 7],
-    ['a scenario', () => dispatch(runScenario({ id: 9 })), { subject: 'Good Morning' }, null],
-    ['a house mode', () => dispatch(activateScenario('AWAY')), { word: 'AWAY' }, null],
-    ['a Risco arm', () => dispatch(armRisco(60)), { word: 'risco' }, null],
-    ['a Risco home arm', () => dispatch(armRiscoHome(60)), { word: 'risco' }, null],
-    ['a PIMA arm', () => dispatch(armPima({ type: 'Home1' })), { word: 'pima' }, null],
-    ['a Risco disarm', () => dispatch(disarmRisco('1234')), { word: 'risco' }, null],
-    ['a PIMA disarm', () => dispatch(disarmPima('1234')), { word: 'pima' }, null],
-  ])('%s is refused at once, naming it, and never sent', async (_, tap, about, unitId) => {
-    const store = startDown();
-    const before = unitId === null ? undefined : stored(unitId);
-    tap();
-    expect(notices()).toEqual([told('unreachable', about)]);
-    if (unitId !== null) {
-      expect(selectShown(unitId)(state())).toMatchObject({ currStatus: before });
-      expect(selectShown(unitId)(state())?.isPending).toBeUndefined();
-      expect(selectShown(unitId)(state())?.isLoading).toBeFalsy();
-    }
-    store.dispatch(connectionOpened({ afterDrop: true }));
-    await jest.advanceTimersByTimeAsync(15_000);
-    expect(calls).toEqual([]);
-  });
-
-  it('a level whose wait saw the link go is put back, not sent', async () => {
-    const store = start();
-    store.link.settings.setDeviceIP(null);
-    store.dispatch(connectionOpened({ afterDrop: false }));
-    dispatchNewValue({ id: 3, value: 80, dispatch });
-    expect(stored(3)).toBe(80);
-    store.dispatch(connectionReconnecting({ attempt: 1, nextRetryAt: 500, downSince: 0 }));
-    await jest.advanceTimersByTimeAsync(200);
-    expect(stored(3)).toBe(10);
-    expect(notices()).toEqual([told('unreachable', { subject: 'Desk' })]);
-    expect(calls).toEqual([]);
-  });
-
-  it("a refused tap leaves the same unit's command in flight to its own answer", async () => {
-    const store = start();
-    store.link.settings.setDeviceIP(null);
-    store.dispatch(connectionOpened({ afterDrop: false }));
-    dispatch(toggleSwitch({ id: 1, value: '99' }));
-    store.dispatch(connectionReconnecting({ attempt: 1, nextRetryAt: 500, downSince: 0 }));
-    dispatch(toggleSwitch({ id: 1, value: '0' }));
-    expect(calls).toHaveLength(1);
-    await answer(0, 'accepted');
-    expect(stored(1)).toBe(1);
-    expect(notices()).toEqual([told('unreachable', { subject: 'Porch light' })]);
-  });
-
-  it('a local link is tried whatever the relay does', async () => {
-    const store = start();
-    store.link.settings.setDeviceIP('127.0.0.1');
-    store.dispatch(connectionReconnecting({ attempt: 1, nextRetryAt: 500, downSince: 0 }));
-    dispatch(toggleSwitch({ id: 1, value: '99' }));
-    expect(calls).toHaveLength(1);
-    await answer(0, 'accepted');
-    expect(stored(1)).toBe(1);
-    expect(notices()).toEqual([]);
   });
 });
