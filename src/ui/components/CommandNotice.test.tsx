@@ -84,7 +84,10 @@ describe('CommandNotice', () => {
     act(() => changeLanguage('he'));
     show('connectionLost');
     show('unreachable', { subject: 'מרפסת' });
-    expect(screen.getByText('החיבור אבד')).toBeOnTheScreen();
-    expect(screen.getByText('מרפסת: אין חיבור לבית')).toBeOnTheScreen();
+    show('unreachable', { subject: 'Porch' });
+    // Right to left from its start, the Latin name set apart.
+    expect(screen.getByText('\u200fהחיבור אבד')).toBeOnTheScreen();
+    expect(screen.getByText('\u200f\u2068מרפסת\u2069: אין חיבור לבית')).toBeOnTheScreen();
+    expect(screen.getByText('\u200f\u2068Porch\u2069: אין חיבור לבית')).toBeOnTheScreen();
   });
 });

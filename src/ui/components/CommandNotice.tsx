@@ -39,16 +39,25 @@ function nameOf(notice: Notice, t: Translate): string | undefined {
 
 export const isFailureNotice = (notice: Notice): boolean => notice.kind in failureTexts;
 
-export function noticeText(notice: Notice, t: Translate): string {
-  const name = nameOf(notice, t);
+function sentence(notice: Notice, t: Translate, name: string | undefined): string {
   const failure = failureTexts[notice.kind];
   if (failure) return name ? t(failure[1], { name }) : t(failure[0]);
   if (notice.kind === 'modeSet') return name ?? '';
   return t('scenarioStarted', { name: name ?? '' });
 }
 
+/**
+ * The notice's text. `isRightToLeft`: the sentence starts right to left and the name is set
+ * apart from the words around it, so a Latin name does not turn a Hebrew or Arabic one around.
+ */
+export function noticeText(notice: Notice, t: Translate, isRightToLeft = false): string {
+  const name = nameOf(notice, t);
+  if (!isRightToLeft) return sentence(notice, t, name);
+  return `\u200f${sentence(notice, t, name && `\u2068${name}\u2069`)}`;
+}
+
 function NoticeItem({ notice }: { notice: Notice }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dispatch = useAppDispatch();
   const { seq } = notice;
 
@@ -57,7 +66,7 @@ function NoticeItem({ notice }: { notice: Notice }) {
     return () => clearTimeout(timer);
   }, [dispatch, seq]);
 
-  const text = noticeText(notice, t as never);
+  const text = noticeText(notice, t as never, i18n.dir() === 'rtl');
   return (
     <Pressable
       accessibilityRole="alert"

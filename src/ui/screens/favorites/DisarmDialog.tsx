@@ -29,7 +29,7 @@ function newestFailureOf(notices: readonly Notice[], panel: Panel, since: number
 
 /** The password dialog of a disarm; it closes itself once the disarm succeeds. */
 export function DisarmDialog({ panel, onClose }: DisarmDialogProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dispatch = useAppDispatch();
   const wrongCode = useAppSelector(selectRiscoFail);
   const shouldHide = useAppSelector(selectHideRiscoModal);
@@ -49,7 +49,8 @@ export function DisarmDialog({ panel, onClose }: DisarmDialogProps) {
     },
     [dispatch, panel, newestSeq],
   );
-  const error = wrongCode || (failure ? noticeText(failure, t as never) : null);
+  const error =
+    wrongCode || (failure ? noticeText(failure, t as never, i18n.dir() === 'rtl') : null);
   return (
     <PasswordModal onCancel={onClose} onConfirm={confirm} error={error} shouldHide={shouldHide} />
   );
