@@ -2,12 +2,15 @@ import type { SagaIterator } from 'redux-saga';
 import { fork } from 'redux-saga/effects';
 
 import { groupsWatcher } from '../home/groupsSagas';
+import { homeCacheWatcher } from '../home/homeCacheSagas';
 import { linkRecoveryWatcher } from '../home/linkRecoverySagas';
 import { roomsWatcher } from '../home/roomsSagas';
 import { unitsWatcher } from '../home/unitsSagas';
 import { configWatcher } from '../signin/configSagas';
+import { INIT_SOCKET } from '../link/socketEventWorker';
 import { loginWatcher } from '../signin/loginSagas';
 import { sessionRenewalWatcher } from '../signin/sessionRenewal';
+import { loginUser, loginUserSuccess, logoutSuccess } from '../signin/loginSlice';
 import { socketWatcher } from '../signin/socketSession';
 import { log } from './log';
 
@@ -27,6 +30,15 @@ export const workerSubscriptions: readonly WorkerSubscription[] = [
   { name: 'config', watch: configWatcher },
   { name: 'link recovery', watch: linkRecoveryWatcher },
   { name: 'session renewal', watch: sessionRenewalWatcher },
+  {
+    name: 'last known home',
+    watch: () =>
+      homeCacheWatcher({
+        signInStarts: [loginUser.type],
+        sessionStarts: [loginUserSuccess.type, INIT_SOCKET],
+        sessionEnds: [logoutSuccess.type],
+      }),
+  },
 ];
 
 function guarded(subscription: WorkerSubscription) {

@@ -3,7 +3,7 @@ import { createSelector, createSlice, lruMemoize, type PayloadAction } from '@re
 import { loadDataError } from '../core/constants';
 import { findShownUnit, getShownRecords } from './selectors';
 import { ownValue } from './unitTable';
-import type { UnitId, UnitRecord, UnitsState } from './unitsSlice';
+import { homeRestored, type UnitId, type UnitRecord, type UnitsState } from './unitsSlice';
 
 export interface GroupRecord {
   id: UnitId;
@@ -51,6 +51,16 @@ export const groupsSlice = createSlice({
     setCurrentGroup(state, action: PayloadAction<GroupRecord>) {
       state.currentGroup = action.payload;
     },
+  },
+  extraReducers: (builder) => {
+    // A kept list until the controller's: never over one it has answered in this session.
+    builder.addCase(homeRestored, (state, action) => {
+      const groups = action.payload?.groups;
+      if (!Array.isArray(groups) || state.listGroups.length > 0) return;
+      if (state.hasAnswer && state.error === null) return;
+      state.listGroups = groups as GroupRecord[];
+      state.hasAnswer = true;
+    });
   },
 });
 

@@ -54,3 +54,11 @@ export * from './groupsSlice';
 export { groupsWatcher } from './groupsSagas';
 export { setDeviceIcon, setClimateModeIcon, setLevelIcon, isSomfy, langIsRTL } from './iconRules';
 export { linkRecoveryWatcher, reloadAfterReconnectMs } from './linkRecoverySagas';
+export {
+  selectHasHome,
+  selectHomeIsLive,
+  selectHomeUpdatedAt,
+  type HomeLiveness,
+} from './homeLiveness';
+export type { RestoredHome } from './homeRestore';
+export { homeCacheWatcher, homeParts, type HomeCacheOptions } from './homeCacheSagas';

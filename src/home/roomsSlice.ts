@@ -3,7 +3,7 @@ import { createSelector, createSlice, lruMemoize, type PayloadAction } from '@re
 import { loadDataError } from '../core/constants';
 import { findShownUnit, getShownRecords } from './selectors';
 import { isUnitId, ownValue } from './unitTable';
-import type { IdMap, UnitId, UnitRecord, UnitsState } from './unitsSlice';
+import { homeRestored, type IdMap, type UnitId, type UnitRecord, type UnitsState } from './unitsSlice';
 
 export interface RoomRecord {
   id: UnitId;
@@ -51,6 +51,16 @@ export const roomsSlice = createSlice({
     getRoomByIdSuccess(state, action: PayloadAction<RoomRecord | undefined>) {
       state.currentRoom.room = action.payload;
     },
+  },
+  extraReducers: (builder) => {
+    // A kept list until the controller's: never over one it has answered in this session.
+    builder.addCase(homeRestored, (state, action) => {
+      const rooms = action.payload?.rooms;
+      if (!Array.isArray(rooms) || state.listRooms.length > 0) return;
+      if (state.hasAnswer && state.error === null) return;
+      state.listRooms = rooms as RoomRecord[];
+      state.hasAnswer = true;
+    });
   },
 });
 

@@ -3,6 +3,7 @@
 import type { PayloadAction, SliceCaseReducers } from '@reduxjs/toolkit';
 
 import { loadDataError } from '../core/constants';
+import { dropRestoredScenarios } from './homeLiveness';
 import { withTextName } from './listShape';
 import { houseOrder, isUnitId } from './unitTable';
 import { isRecord } from './unitValues';
@@ -14,6 +15,7 @@ export const scenarioReducers = {
   },
   getListScenariosSuccess(state, action: PayloadAction<readonly unknown[]>) {
     if (!Array.isArray(action.payload)) return;
+    dropRestoredScenarios(state);
     const { scenarios } = state;
     const items: readonly unknown[] = action.payload;
     for (const item of items) {

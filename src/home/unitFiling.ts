@@ -1,7 +1,14 @@
 // The unit filing rule: each listed unit is stored once and its id filed in its room and in the
 // category of its kind (alarm panels by connectivity). Nothing is removed.
 import { alarmType, claimingKind, kindOf } from './unitKinds';
-import { houseOrder, isUnitId, ownValue, UnitTableWriter, type UnitRecord } from './unitTable';
+import {
+  houseOrder,
+  isUnitId,
+  ownValue,
+  UnitTableWriter,
+  type UnitId,
+  type UnitRecord,
+} from './unitTable';
 import { isRecord } from './unitValues';
 import {
   emptyCategory,
@@ -98,4 +105,31 @@ export function fileUnits(base: UnitsState, items: readonly unknown[]): UnitsSta
   next.unitOrder = unitOrder;
   next.roomsUnits = roomsUnits;
   return next;
+}
+
+/**
+ * The unit-groups rule: each link appends its unit to its group's list unless the list holds it.
+ * Lists are never cleared.
+ */
+export function fileGroupLinks(groups: Record<string, UnitId[]>, links: readonly unknown[]): void {
+  // 5 and "5" name one unit (one key of every map), so a list holds it once.
+  const seen = new Map<string, Set<string>>();
+  for (const link of links) {
+    if (!isRecord(link) || !isUnitId(link.groupId) || !isUnitId(link.unitId)) continue;
+    const groupKey = String(link.groupId);
+    let list = ownValue(groups, groupKey);
+    if (list === undefined) {
+      list = [];
+      groups[groupKey] = list;
+    }
+    let listed = seen.get(groupKey);
+    if (listed === undefined) {
+      listed = new Set(list.map(String));
+      seen.set(groupKey, listed);
+    }
+    const unitKey = String(link.unitId);
+    if (listed.has(unitKey)) continue;
+    listed.add(unitKey);
+    list.push(link.unitId);
+  }
 }

@@ -4,7 +4,9 @@ import { isDraft, original, type PayloadAction, type SliceCaseReducers } from '@
 
 import { height, loadDataError, slat } from '../core/constants';
 import type { SomfyAction } from '../link/controllerApi';
-import { fileUnits } from './unitFiling';
+import { answeredLive, dropRestoredGroupLinks } from './homeLiveness';
+import { withoutRestoredUnits } from './homeRestore';
+import { fileGroupLinks, fileUnits } from './unitFiling';
 import { valueRuleOf } from './unitKinds';
 import { findUnit, isUnitId, ownValue } from './unitTable';
 import { isRecord, isSwitchedOn, statusRecord, toNumber } from './unitValues';
@@ -64,13 +66,13 @@ export const unitReducers = {
     state.error = null;
   },
   getListUnitsSuccess(state, action: PayloadAction<readonly unknown[]>) {
-    if (!Array.isArray(action.payload) || action.payload.length === 0) {
-      state.hasListAnswer = true;
-      return;
-    }
+    // A kept home's units give way to the live list rather than mixing with it.
+    const base = withoutRestoredUnits(isDraft(state) ? (original(state) ?? state) : state);
+    const items = Array.isArray(action.payload) ? action.payload : [];
     // Built outside the draft: thousands of writes through Immer's proxies cost far more.
-    const filed = fileUnits(isDraft(state) ? (original(state) ?? state) : state, action.payload);
+    const filed = items.length > 0 ? fileUnits(base, items) : { ...base };
     filed.hasListAnswer = true;
+    filed.liveness = answeredLive(base.liveness);
     return filed;
   },
   getListUnitsFail(state, _action: PayloadAction<unknown>) {
@@ -164,27 +166,8 @@ export const unitReducers = {
   getListUnitsGroupsSuccess(state, action: PayloadAction<readonly unknown[]>) {
     state.isLoading = false;
     if (!Array.isArray(action.payload)) return;
-    const groups = state.listUnitsGroups;
-    // 5 and "5" name one unit (one key of every map), so a list holds it once.
-    const seen = new Map<string, Set<string>>();
-    for (const link of action.payload as unknown[]) {
-      if (!isRecord(link) || !isUnitId(link.groupId) || !isUnitId(link.unitId)) continue;
-      const groupKey = String(link.groupId);
-      let list = ownValue(groups, groupKey);
-      if (list === undefined) {
-        list = [];
-        groups[groupKey] = list;
-      }
-      let listed = seen.get(groupKey);
-      if (listed === undefined) {
-        listed = new Set(list.map(String));
-        seen.set(groupKey, listed);
-      }
-      const unitKey = String(link.unitId);
-      if (listed.has(unitKey)) continue;
-      listed.add(unitKey);
-      list.push(link.unitId);
-    }
+    dropRestoredGroupLinks(state);
+    fileGroupLinks(state.listUnitsGroups, action.payload);
   },
   getListUnitsGroupsFailure(state, _action: PayloadAction<unknown>) {
     state.isLoading = false;

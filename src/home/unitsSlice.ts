@@ -1,6 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import { alarmReducers } from './alarmReducers';
+import { restoreReducers } from './homeRestore';
 import { scenarioReducers } from './scenarioReducers';
 import { unitReducers } from './unitReducers';
 import { initialUnitsState } from './unitsState';
@@ -36,7 +37,7 @@ export { isRecord, isSwitchedOn, toNumber } from './unitValues';
 export const unitsSlice = createSlice({
   name: 'units',
   initialState: initialUnitsState,
-  reducers: { ...unitReducers, ...scenarioReducers, ...alarmReducers },
+  reducers: { ...unitReducers, ...scenarioReducers, ...alarmReducers, ...restoreReducers },
 });
 
 // Plain names, one per action: the web build's tree shaking sees no names in a destructuring.
@@ -86,3 +87,6 @@ export const targetDropped = unitsSlice.actions.targetDropped;
 export const noticeShown = unitsSlice.actions.noticeShown;
 export const noticeDismissed = unitsSlice.actions.noticeDismissed;
 export const houseModeSet = unitsSlice.actions.houseModeSet;
+// The last known home.
+export const homeRestored = unitsSlice.actions.homeRestored;
+export const homeUpdated = unitsSlice.actions.homeUpdated;

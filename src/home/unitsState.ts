@@ -2,6 +2,7 @@
 // alarm panels and the commands in flight.
 import type { height, slat } from '../core/constants';
 import type { ClimateFan, ClimateMode } from '../link/controllerApi';
+import { initialLiveness, type HomeLiveness } from './homeLiveness';
 import { kindNames, type KindName } from './unitKinds';
 import type { UnitId, UnitRecord, UnitShards } from './unitTable';
 
@@ -62,6 +63,8 @@ export interface UnitsState extends Record<KindName, Category> {
   houseMode: string | null;
   /** A unit list has been answered, well or not: a missing unit is then really missing. */
   hasListAnswer: boolean;
+  /** Whether the home drawn is the controller's answer or one kept from an earlier session. */
+  liveness: HomeLiveness;
   /** Categories created for unit kinds beyond the fixed ones. */
   [category: string]: unknown;
 }
@@ -92,6 +95,7 @@ export const initialUnitsState: UnitsState = {
   notices: [],
   houseMode: null,
   hasListAnswer: false,
+  liveness: initialLiveness,
 };
 
 /**

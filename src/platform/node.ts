@@ -184,7 +184,9 @@ export interface NodePlatformOptions {
   isRTL?: boolean;
   pageOrigin?: string;
   storage?: Record<string, string | null>;
-  /** Time each plain storage operation takes. */
+  /** The last known home's namespace, as the last run left it. */
+  cacheStorage?: Record<string, string | null>;
+  /** Time each plain storage operation takes (in both namespaces). */
   storageLatency?: StorageLatency;
   vault?: Record<string, string>;
   network?: NetworkState;
@@ -196,6 +198,7 @@ export interface NodePlatformOptions {
 
 export interface NodePlatform extends Platform {
   storage: MemoryStorage;
+  cacheStorage: MemoryStorage;
   vault: MemoryVault;
   network: ScriptedNetwork;
   appState: ScriptedAppState;
@@ -232,6 +235,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     isRTL: options.isRTL ?? false,
     pageOrigin: options.pageOrigin,
     storage: new MemoryStorage(options.storage, options.storageLatency),
+    // Apart, as on the phone and the web: clearing the settings never reaches it.
+    cacheStorage: new MemoryStorage(options.cacheStorage, options.storageLatency),
     vault: new MemoryVault(options.vault),
     udp: os === 'web' ? { createSocket: () => null } : new NodeUdp(),
     network: new ScriptedNetwork(options.network ?? { type: 'wifi', isInternetReachable: true }),

@@ -8,15 +8,18 @@ import { Alert, Dimensions, I18nManager, Linking, Platform as RNPlatform } from 
 import dgram from 'react-native-udp';
 
 import { asyncStorage, netInfoNetwork, reactNativeAppState } from './reactNativeServices';
+import { cacheKeyPrefix, splitStorage } from './storageViews';
 import type { Platform, UdpSocket } from './types';
 
 export function createPhonePlatform(): Platform {
   const window = Dimensions.get('window');
+  const storage = splitStorage(asyncStorage, cacheKeyPrefix);
   return {
     os: RNPlatform.OS === 'ios' ? 'ios' : 'android',
     window: { width: window.width, height: window.height },
     isRTL: I18nManager.isRTL,
-    storage: asyncStorage,
+    storage: storage.settings,
+    cacheStorage: storage.cache,
     vault: {
       getItem: (key) => SecureStore.getItemAsync(key),
       setItem: (key, value) => SecureStore.setItemAsync(key, value),

@@ -108,6 +108,11 @@ export interface Platform {
   pageOrigin?: string;
 
   storage: KeyValueStorage;
+  /**
+   * A namespace of its own for the last known home, which listing or clearing `storage` never
+   * touches; a platform without one keeps no home between runs.
+   */
+  cacheStorage?: KeyValueStorage;
   vault: CredentialVault;
   udp: UdpService;
   network: NetworkService;

@@ -1,6 +1,7 @@
 // The web build's platform: the browser, through react-native-web where it helps.
 import { getAlertPresenter } from './current';
 import { asyncStorage, netInfoNetwork, reactNativeAppState } from './reactNativeServices';
+import { cacheKeyPrefix, splitStorage } from './storageViews';
 import type { Platform } from './types';
 import { WebVault } from './webVault';
 
@@ -28,12 +29,14 @@ function directionAtLoad(): boolean {
 export function createWebPlatform(): Platform {
   const isRTL = directionAtLoad();
   document.documentElement.dir = isRTL ? 'rtl' : 'ltr';
+  const storage = splitStorage(asyncStorage, cacheKeyPrefix);
   return {
     os: 'web',
     window: { width: window.innerWidth, height: window.innerHeight },
     isRTL,
     pageOrigin: window.location.origin,
-    storage: asyncStorage,
+    storage: storage.settings,
+    cacheStorage: storage.cache,
     vault: new WebVault({
       indexedDB: window.indexedDB,
       subtle: window.crypto.subtle,

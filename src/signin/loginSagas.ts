@@ -3,6 +3,7 @@ import type { SagaIterator, Task } from 'redux-saga';
 import { cancel, join, put } from 'redux-saga/effects';
 
 import { isWeb } from '../core/constants';
+import { HomeCacheStore } from '../core/homeCacheStore';
 import { log } from '../core/log';
 import { SettingsStore } from '../core/settingsStore';
 import { settlesWithin } from '../core/timing';
@@ -121,7 +122,9 @@ function* closeSignOut(): SagaIterator<void> {
   const psw = SettingsStore.getItem('psw');
   const language = SettingsStore.getItem('language');
   const controller = SettingsStore.getItem('controller');
-  yield* call(awaitStorage, 'clear', [SettingsStore.clear()]);
+  // The last known home stays only for a user who is to be signed in again.
+  const homeDrop = stayLoggedIn ? [] : [HomeCacheStore.drop()];
+  yield* call(awaitStorage, 'clear', [SettingsStore.clear(), ...homeDrop]);
   const writes: Promise<void>[] = [];
   if (stayLoggedIn) {
     if (user !== undefined) writes.push(SettingsStore.setItem('user', user));
