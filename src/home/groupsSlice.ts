@@ -83,6 +83,9 @@ export const selectGroupsList = (state: WithGroups) => state.groups.listGroups;
 export const selectGroupsHaveAnswer = (state: WithGroups) => state.groups.hasAnswer;
 export const selectCurrentGroup = (state: WithGroups) => state.groups.currentGroup;
 export const selectGroupsError = (state: WithGroups) => state.groups.error;
+/** Unit-group links have been filed (loaded, or kept from the last session). */
+export const selectHasGroupLinks = (state: WithUnits) =>
+  Object.keys(state.units.listUnitsGroups).length > 0;
 
 type UnitsOfGroup = (state: WithUnits) => UnitRecord[] | undefined;
 

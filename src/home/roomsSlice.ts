@@ -3,7 +3,13 @@ import { createSelector, createSlice, lruMemoize, type PayloadAction } from '@re
 import { loadDataError } from '../core/constants';
 import { findShownUnit, getShownRecords } from './selectors';
 import { isUnitId, ownValue } from './unitTable';
-import { homeRestored, type IdMap, type UnitId, type UnitRecord, type UnitsState } from './unitsSlice';
+import {
+  homeRestored,
+  type IdMap,
+  type UnitId,
+  type UnitRecord,
+  type UnitsState,
+} from './unitsSlice';
 
 export interface RoomRecord {
   id: UnitId;

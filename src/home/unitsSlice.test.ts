@@ -144,7 +144,12 @@ describe('unit filing', () => {
     ['records without a usable id', [null, 7, { type: 'switch' }, { id: {}, type: 'switch' }]],
     ['an id that would rewire a map', [{ id: '__proto__', type: 'switch', name: 'x' }]],
   ])('ignores %s', (_, list) => {
-    expect(file(list)).toEqual({ ...initialUnitsState, hasListAnswer: true });
+    // Still an answer: the home is the controller's, with nothing in it.
+    expect(file(list)).toEqual({
+      ...initialUnitsState,
+      hasListAnswer: true,
+      liveness: { ...initialUnitsState.liveness, hasHome: true },
+    });
   });
 
   it.each([

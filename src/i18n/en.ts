@@ -138,6 +138,25 @@ export const en = {
   connectionLostFor: '{{name}}: connection lost',
   timedOutFor: '{{name}}: the controller did not answer in time',
   refusedFor: '{{name}}: the controller did not accept the command',
+  // The last known home: its note under the header (plural forms for every language's rules).
+  homeNotLive: 'Not live',
+  lastUpdatedJustNow: 'Last updated just now',
+  lastUpdatedMinutes_one: 'Last updated {{count}} minute ago',
+  lastUpdatedMinutes_two: 'Last updated {{count}} minutes ago',
+  lastUpdatedMinutes_few: 'Last updated {{count}} minutes ago',
+  lastUpdatedMinutes_many: 'Last updated {{count}} minutes ago',
+  lastUpdatedMinutes_other: 'Last updated {{count}} minutes ago',
+  lastUpdatedHours_one: 'Last updated {{count}} hour ago',
+  lastUpdatedHours_two: 'Last updated {{count}} hours ago',
+  lastUpdatedHours_few: 'Last updated {{count}} hours ago',
+  lastUpdatedHours_many: 'Last updated {{count}} hours ago',
+  lastUpdatedHours_other: 'Last updated {{count}} hours ago',
+  lastUpdatedDays_one: 'Last updated {{count}} day ago',
+  lastUpdatedDays_two: 'Last updated {{count}} days ago',
+  lastUpdatedDays_few: 'Last updated {{count}} days ago',
+  lastUpdatedDays_many: 'Last updated {{count}} days ago',
+  lastUpdatedDays_other: 'Last updated {{count}} days ago',
+  refreshFailed: 'Could not refresh.',
 } as const;
 
 export type TextKey = keyof typeof en;

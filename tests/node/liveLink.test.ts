@@ -149,6 +149,9 @@ describe('a dropped relay connection', () => {
     const { sim } = home;
     installFakeClock();
     const app = await signedIn();
+    // The home's own first load goes out once the link is open; these two requests come after it.
+    await runFor(1000);
+    await until(() => app.count('units/disableLoading') > 0, 'the first load');
     const hellos = sim.hellos.length;
     sim.silenceRelay();
     const first = failureOf(app.api.getListRooms());

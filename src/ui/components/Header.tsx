@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../hooks';
 import { minTouchSize } from './a11y';
 import { colors } from './colors';
 import { ConnectionBanner } from './ConnectionBanner';
+import { HomeAgeNote } from './HomeAgeNote';
 
 export interface HeaderProps {
   /** Show the Advanced button. */
@@ -63,6 +64,7 @@ export function Header({ advanced = false, buttonLeft }: HeaderProps) {
         </View>
       </View>
       <ConnectionBanner />
+      <HomeAgeNote />
     </View>
   );
 }

@@ -2,6 +2,7 @@
 export { colors, type ColorName } from './colors';
 export { Header, type HeaderProps } from './Header';
 export { ConnectionBanner, bannerText, type BannerText } from './ConnectionBanner';
+export { HomeAgeNote, homeAge, type HomeAge } from './HomeAgeNote';
 export { DrawerButton, type DrawerButtonProps } from './DrawerButton';
 export { HeaderBtn, type HeaderBtnProps } from './HeaderBtn';
 export { SideBar, sideBarItems, isFavoritesMode, type SideBarProps } from './SideBar';

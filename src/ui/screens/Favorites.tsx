@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import {
   getFavoritesData,
+  selectHasHome,
   selectHasListAnswer,
   selectIsLoading,
   selectRequestDataError,
@@ -49,10 +50,12 @@ export function Favorites() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<FavoritesNavigation>();
 
-  // Nothing to show (nor to call empty) until the unit list has been answered once.
+  // Nothing to show (nor to call empty) until the unit list has been answered once; a home held
+  // (kept from the last session, or loaded before) stays drawn while it reloads.
   const isLoadRunning = useAppSelector(selectIsLoading);
   const hasAnswer = useAppSelector(selectHasListAnswer);
-  const isLoading = isLoadRunning || !hasAnswer;
+  const hasHome = useAppSelector(selectHasHome);
+  const isLoading = !hasHome && (isLoadRunning || !hasAnswer);
   const error = useAppSelector(selectRequestDataError);
   const deviceIds = useAppSelector(selectDeviceIds, sameIdLists);
   const thermostatIds = useAppSelector(selectThermostatIds, sameIds);
@@ -128,7 +131,8 @@ export function Favorites() {
   };
 
   const { refreshControl } = refresh;
-  const errorLine = error ? <LoadFailure error={error} onRetry={reload} /> : null;
+  // Over a home held, the note under the header tells a failed reload, with Retry.
+  const errorLine = error && !hasHome ? <LoadFailure error={error} onRetry={reload} /> : null;
   const isEmpty = deviceRows.length + thermostatRows.length + groupRows.length === 0;
 
   let body: ReactNode;

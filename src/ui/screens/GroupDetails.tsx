@@ -8,6 +8,7 @@ import {
   selectGroupsError,
   selectGroupsHaveAnswer,
   selectGroupsList,
+  selectHasGroupLinks,
   selectIsGroupsLoading,
   selectIsLoading,
   selectUnitsByGroupId,
@@ -45,7 +46,10 @@ export function GroupDetails() {
   const units = useAppSelector(selectUnitsByGroupId(group?.id)) ?? noUnits;
   const hasAsked = useRef(false);
   const hasSentUnits = useRef(false);
-  const isWaiting = isLoading || isLinksLoading || (!group && !hasAnswer);
+  // A group whose units are known stays drawn while its lists reload.
+  const hasLinks = useAppSelector(selectHasGroupLinks);
+  const isHeld = group !== undefined && hasLinks;
+  const isWaiting = (!isHeld && (isLoading || isLinksLoading)) || (!group && !hasAnswer);
   const { t } = useTranslation();
   const error = useAppSelector(selectGroupsError);
   const reload = useCallback(() => {
@@ -78,6 +82,7 @@ export function GroupDetails() {
       hasStackedTemperatureGap
       isLoading={isWaiting}
       error={error}
+      isStale={isHeld}
       onReload={reload}
       emptyText={t('noDevicesInGroup')}
     />

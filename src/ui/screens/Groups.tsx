@@ -20,8 +20,10 @@ export function Groups() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<GroupsStackParams, 'Groups'>>();
-  const isLoading = useAppSelector(selectIsGroupsLoading);
+  const isLoadRunning = useAppSelector(selectIsGroupsLoading);
   const groups = useAppSelector(selectGroupsList);
+  // A list held stays drawn while it reloads.
+  const isLoading = isLoadRunning && groups.length === 0;
   const error = useAppSelector(selectGroupsError);
   const hasLoaded = useRef(false);
   const load = useCallback(() => {

@@ -6,6 +6,7 @@ import {
   selectCurrentRoom,
   selectRequestDataError,
   selectCurrentRoomUnits,
+  selectHasHome,
   selectIsLoading,
   selectRoomsHaveAnswer,
   selectRoomsList,
@@ -34,6 +35,7 @@ export function RoomDetails() {
   const { room: lastOpened } = useAppSelector(selectCurrentRoom);
   const hasAnswer = useAppSelector(selectRoomsHaveAnswer);
   const isUnitsLoading = useAppSelector(selectIsLoading);
+  const hasHome = useAppSelector(selectHasHome);
   // The link's id wins; a screen opened without one shows the room opened last.
   const room =
     routeId !== undefined
@@ -48,7 +50,8 @@ export function RoomDetails() {
   const reload = useCallback(() => dispatch(getFavoritesData()), [dispatch]);
   const [isDelaying, setIsDelaying] = useState(true);
   const hasSentUnits = useRef(false);
-  const isWaiting = isDelaying || isUnitsLoading || (!room && !hasAnswer);
+  // A home held stays drawn while it reloads; the note under the header tells a failed reload.
+  const isWaiting = isDelaying || (!hasHome && isUnitsLoading) || (!room && !hasAnswer);
 
   useEffect(() => {
     const timer = setTimeout(() => setIsDelaying(false), loadingDelayMs);
@@ -71,7 +74,7 @@ export function RoomDetails() {
       title={String(room?.name ?? '')}
       units={units}
       isLoading={isWaiting}
-      error={error}
+      error={hasHome ? null : error}
       onReload={reload}
       emptyText={t('noDevicesInRoom')}
     />

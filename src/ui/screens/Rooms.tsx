@@ -16,17 +16,20 @@ import { useAppDispatch, useAppSelector } from '../hooks';
 import type { RoomsStackParams } from '../navigation/types';
 import { CardListPage } from './screenParts';
 
-// The list itself arrives with the favourites data; this screen asks for it only to reload it.
+// The list itself arrives with the home's load; this screen asks for it only to reload it.
 export function Rooms() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<RoomsStackParams, 'Rooms'>>();
-  // The list comes with the dashboard's first load; until it has answered there is nothing to show.
+  // The list comes with the home's first load; until it has answered there is nothing to show. A
+  // list held (kept from the last session, or loaded before) stays drawn while it reloads.
   const isLoadRunning = useAppSelector(selectRoomsIsLoading);
   const hasAnswer = useAppSelector(selectRoomsHaveAnswer);
-  const isLoading = isLoadRunning || !hasAnswer;
   const rooms = useAppSelector(selectRoomsList);
+  const isLoading = rooms.length === 0 && (isLoadRunning || !hasAnswer);
+  // Over a list held, the note under the header tells a failed reload, with Retry.
   const error = useAppSelector(selectRoomsError);
+  const shownError = rooms.length > 0 ? null : error;
   const reload = useCallback(() => dispatch(getListRoomsRequest()), [dispatch]);
 
   const openRoom = useCallback(
@@ -44,7 +47,7 @@ export function Rooms() {
       items={rooms}
       onOpen={openRoom}
       isLoading={isLoading}
-      error={error}
+      error={shownError}
       onReload={reload}
       emptyText={t('noRooms')}
     />

@@ -7,6 +7,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { windowWidth } from '../../core/constants';
 import {
   getFavoritesData,
+  selectHasHome,
   selectIsLoading,
   selectHasListAnswer,
   selectThermostatsList,
@@ -50,7 +51,9 @@ export function TemperatureScreen() {
   // Before the first answer of the unit list, an empty list would only say it has not come yet.
   const isLoadRunning = useAppSelector(selectIsLoading);
   const hasAnswer = useAppSelector(selectHasListAnswer);
-  const isLoading = isLoadRunning || !hasAnswer;
+  // A home held stays drawn while it reloads.
+  const hasHome = useAppSelector(selectHasHome);
+  const isLoading = !hasHome && (isLoadRunning || !hasAnswer);
   const thermostats = useMemo(() => {
     // A unit whose favourite flag changed between loads sits in both maps; it is one card.
     const byId = new Map<string, UnitRecord>();

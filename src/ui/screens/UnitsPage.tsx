@@ -70,6 +70,8 @@ export interface UnitsPageProps {
   hasStackedTemperatureGap?: boolean;
   isLoading?: boolean;
   error?: string | null;
+  /** The error is a failed reload: the units drawn are still the ones held. */
+  isStale?: boolean;
   /** Loads the units again: Retry after a failure, and a pull on the page. */
   onReload: () => void;
   emptyText: string;
@@ -127,6 +129,7 @@ export function UnitsPage({
   hasStackedTemperatureGap = false,
   isLoading = false,
   error,
+  isStale = false,
   onReload,
   emptyText,
 }: UnitsPageProps) {
@@ -205,7 +208,7 @@ export function UnitsPage({
   );
 
   const { refreshControl } = refresh;
-  const failure = error ? <LoadFailure error={error} onRetry={onReload} /> : null;
+  const failure = error ? <LoadFailure error={error} onRetry={onReload} isStale={isStale} /> : null;
   const isEmpty = devices.length === 0 && thermostats.length === 0;
   const empty = error ? null : <EmptyList text={emptyText} />;
 

@@ -24,15 +24,21 @@ const writingDirection = isRTL ? 'rtl' : 'ltr';
 export interface LoadFailureProps {
   error: string;
   onRetry: () => void;
+  /** What failed was a reload: what it would have replaced is still drawn. */
+  isStale?: boolean;
 }
 
-/** A failed load's text, with a button that loads again. */
-export function LoadFailure({ error, onRetry }: LoadFailureProps) {
+/**
+ * A failed load's text, with a button that loads again. The long text that asks for a restart is
+ * for a list never loaded; a failed reload only says so.
+ */
+export function LoadFailure({ error, onRetry, isStale = false }: LoadFailureProps) {
   const { t } = useTranslation();
+  const text = isStale ? t('refreshFailed') : error === loadDataError ? t('loadDataError') : error;
   return (
     <View style={styles.failure}>
       <Text style={styles.error} role="alert">
-        {error === loadDataError ? t('loadDataError') : error}
+        {text}
       </Text>
       <Pressable
         accessibilityRole="button"

@@ -169,8 +169,8 @@ describe.each(cases)('$name', ({ Screen, empty, emptyText, failed, reload, usesR
   });
 });
 
-it('keeps the header usable above the spinner while a list loads', () => {
-  const { dispatch } = show(Rooms, getListRoomsSuccess([room]));
+it('keeps the header usable above the spinner while a list first loads', () => {
+  const { dispatch } = show(Rooms);
   dispatch(getListRoomsRequest());
   expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Empty Room' })).toBeNull();

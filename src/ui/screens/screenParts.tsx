@@ -92,7 +92,9 @@ export interface CardListPageProps<T extends { id: UnitId; name: string }> {
   title: string;
   items: readonly T[];
   onOpen: (item: T) => void;
+  /** Nothing to draw yet: the list waits for its first answer (a list held stays drawn). */
   isLoading: boolean;
+  /** Shown with Retry; over a list held, as a failed reload. */
   error?: string | null;
   /** Loads the list again: Retry after a failure, and a pull on the list. */
   onReload: () => void;
@@ -114,6 +116,7 @@ export function CardListPage<T extends { id: UnitId; name: string }>({
 }: CardListPageProps<T>) {
   const refresh = useRefresh(onReload, isLoading);
   const keyOf = useCallback((item: T) => String(item.id), []);
+  const isStale = items.length > 0;
   const renderCard = useCallback(
     (item: T) => <RoomCard room={item} onPress={() => onOpen(item)} />,
     [onOpen],
@@ -134,7 +137,7 @@ export function CardListPage<T extends { id: UnitId; name: string }>({
           header={
             <>
               <ScreenTitle>{title}</ScreenTitle>
-              {error ? <LoadFailure error={error} onRetry={onReload} /> : null}
+              {error ? <LoadFailure error={error} onRetry={onReload} isStale={isStale} /> : null}
             </>
           }
           empty={error ? undefined : <EmptyList text={emptyText} />}
