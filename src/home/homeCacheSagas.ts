@@ -7,8 +7,9 @@ import { all, cancel, delay, put, takeEvery } from 'redux-saga/effects';
 import { HomeCacheStore, type HomeOwner, type StoredHome } from '../core/homeCacheStore';
 import { log } from '../core/log';
 import { SettingsStore } from '../core/settingsStore';
-import { call, fork } from '../core/typedEffects';
+import { call, fork, select } from '../core/typedEffects';
 import { getListGroupsSuccess } from './groupsSlice';
+import { selectHasHome } from './homeLiveness';
 import type { HomePart, RestoredHome } from './homeRestore';
 import { getListRoomsSuccess } from './roomsSlice';
 import {
@@ -82,6 +83,9 @@ export function* homeCacheWatcher(options: HomeCacheOptions): SagaIterator<void>
   function* restore(owner: Session): SagaIterator<void> {
     const stored = yield* call(readHome, owner.owner);
     if (!stored || session !== owner) return;
+    // Once the unit list is answered, nothing old is drawn beside it: an old alarm status, say,
+    // would pass for the live one.
+    if (yield* select(selectHasHome)) return;
     // Answered live meanwhile: the live part is the one kept.
     for (const [part, answer] of Object.entries(stored.parts)) {
       if (!(part in owner.parts)) owner.parts[part as HomePart] = answer;

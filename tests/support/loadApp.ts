@@ -34,6 +34,8 @@ export interface LoadAppOptions {
   network?: NetworkState;
   /** The plain persistent store as the last run left it. */
   storage?: Record<string, string | null>;
+  /** The last known home's namespace as the last run left it. */
+  cacheStorage?: Record<string, string | null>;
   /** The protected store ("psw"). */
   vault?: Record<string, string>;
   /** Time each plain storage operation takes, as on a phone. */
@@ -171,6 +173,7 @@ export function loadApp(options: LoadAppOptions): App {
         os: options.os ?? 'android',
         network: options.network,
         storage: options.storage,
+        cacheStorage: options.cacheStorage,
         storageLatency: options.storageLatency,
         vault: options.vault,
         languages: options.languages,
