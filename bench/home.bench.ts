@@ -18,7 +18,7 @@ setPlatform(createNodePlatform());
 
 const unitCount = 5000;
 const changeCount = 10000;
-const goals = { filingMs: 25, changeMs: 0.05 };
+const goals = { filingMs: 25, changeMs: 0.05, homeStoreMs: 100, homeReadMs: 100 };
 
 type Id = number | string;
 
@@ -93,6 +93,51 @@ function line(label: string, value: number, unit: string, goal?: number): void {
   console.log(
     `${label.padEnd(46)} ${value.toFixed(unit === 'ms' ? 3 : 4).padStart(9)} ${unit}${verdict}`,
   );
+}
+
+/**
+ * The last known home of the generated 5,000-unit home: stored as the live loads leave it, and
+ * read back and filed as a session's start does. Storage answers at once here; the web's is
+ * localStorage, which is as quick, so what is timed is the app's own work.
+ */
+async function lastKnownHome() {
+  const { rootReducer } = await import('../src/core/rootReducer');
+  const { HomeCacheStoreImpl } = await import('../src/core/homeCacheStore');
+  const { monotonicNow } = await import('../src/core/clock');
+  const { MemoryStorage } = await import('../src/platform/node');
+  const home = await import('../src/home');
+  const { largeHome } = await import('../sim/largeHome');
+
+  const fixture = largeHome({ units: unitCount, rooms: 50, favorites: 200 });
+  const parts = {
+    units: fixture.units,
+    rooms: fixture.rooms,
+    groups: fixture.groups,
+    unitGroups: fixture.unitGroups,
+    scenarios: fixture.scenarios,
+    risco: { res: 'disarmed' },
+    pima: { res: 'disarmed' },
+  };
+  const owner = { user: 'demo', contId: '1001' };
+  const initial = rootReducer(undefined, { type: '@@bench/init' });
+  const stores: number[] = [];
+  const reads: number[] = [];
+  let storage = new MemoryStorage();
+  for (let run = 0; run < 15; run += 1) {
+    storage = new MemoryStorage();
+    const cache = new HomeCacheStoreImpl(() => storage);
+    let start = monotonicNow();
+    await cache.write(owner, { savedAt: Date.now(), parts }, cache.epoch);
+    stores.push(monotonicNow() - start);
+    start = monotonicNow();
+    const stored = await cache.read(owner);
+    rootReducer(initial, home.homeRestored({ ...stored!.parts, savedAt: stored!.savedAt }));
+    reads.push(monotonicNow() - start);
+  }
+  const rows = [...storage.data.values()];
+  const bytes = rows.reduce((sum, row) => sum + Buffer.byteLength(row ?? '', 'utf8'), 0);
+  const largestRow = Math.max(...rows.map((row) => Buffer.byteLength(row ?? '', 'utf8')));
+  return { store: median(stores), read: median(reads), bytes, rows: rows.length, largestRow };
 }
 
 async function main(): Promise<void> {
@@ -187,6 +232,14 @@ async function main(): Promise<void> {
   line('switches view recomputation after a change', median(viewTimes), 'ms');
   line('all eight dashboard views after a change', median(allViewTimes), 'ms');
   line('map of every unit (getAllUnits) after a change', allUnitsMap, 'ms');
+
+  const kept = await lastKnownHome();
+  console.log(`\nlast known home of ${unitCount} units (generated home, median of runs)`);
+  line('stored (serialised, cut in rows, written)', kept.store, 'ms', goals.homeStoreMs);
+  line('read back and filed into the store', kept.read, 'ms', goals.homeReadMs);
+  console.log(
+    `${'stored size'.padEnd(46)} ${(kept.bytes / 1024).toFixed(0).padStart(9)} kB in ${kept.rows} rows, the largest ${(kept.largestRow / 1024).toFixed(0)} kB`,
+  );
 }
 
 void main();
