@@ -162,15 +162,15 @@ describe('sections', () => {
     if (error) expect(screen.getByText(error)).toBeOnTheScreen();
   });
 
-  it('shows the loading view under the header while the units load, hiding the open dialog', () => {
+  it('keeps the page and the open dialog while a home it holds reloads', () => {
     const { dispatch } = setup(...filledHome, getRiscoStatusSuccess({ res: 'armed' }));
     pressSwitch('Risco Alarm: Arm');
     expect(screen.getByText('Disarming!')).toBeOnTheScreen();
+    const drawn = headings();
 
     dispatch(enableLoading());
-    expect(screen.queryByText('Disarming!')).toBeNull();
-    expect(headings()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
+    expect(screen.getByText('Disarming!')).toBeOnTheScreen();
+    expect(headings()).toEqual(drawn);
     dispatch(disableLoading());
     expect(screen.getByText('Disarming!')).toBeOnTheScreen();
   });
