@@ -107,7 +107,8 @@ export class HomeCacheStoreImpl {
       }
       return home;
     } catch (error) {
-      log('last known home: read failed', error);
+      // A parse error quotes the stored text: only its kind goes to the log.
+      log('last known home: read failed', error instanceof Error ? error.name : typeof error);
       return null;
     }
   }
