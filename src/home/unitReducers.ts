@@ -9,7 +9,7 @@ import { withoutRestoredUnits } from './homeRestore';
 import { fileGroupLinks, fileUnits } from './unitFiling';
 import { valueRuleOf } from './unitKinds';
 import { findUnit, isUnitId, ownValue } from './unitTable';
-import { isRecord, isSwitchedOn, statusRecord, toNumber } from './unitValues';
+import { isSwitchedOn, statusRecord, toNumber } from './unitValues';
 import {
   noticeLimit,
   type ClimateChange,
