@@ -3,7 +3,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { api } from '../link/controllerApi';
-import { startCommandHome, told, type CommandHome, type Outcome } from './commandTestHome';
+import { told, commandHomePerTest, type Outcome } from './commandTestHome';
 import { DEVICE_CHANGE_UNIT } from './deviceChange';
 import { selectNotices, selectPending, selectShutter as selectShown } from './selectors';
 import {
@@ -17,43 +17,12 @@ import {
   type UnitId,
 } from './unitsSlice';
 
-jest.mock('../link/controllerApi', () => ({
-  api: Object.fromEntries(
-    // The operations of `commandOperations`, named here as the mock is made before any import.
-    [
-      'unitAction',
-      'runScenario',
-      'activateScenario',
-      'armRisco',
-      'armRiscoHome',
-      'armPima',
-      'disarmRisco',
-      'disarmPima',
-    ].map((name) => [name, jest.fn()]),
-  ),
-}));
+// Every operation a jest.fn, answered as each test says.
+jest.mock('../link/controllerApi');
 
 const fake = jest.mocked(api);
-
-let home: CommandHome;
-function start() {
-  home = startCommandHome(fake);
-  return home.store;
-}
-const state = () => home.state();
-const dispatch = (action: UnknownAction) => home.dispatch(action);
-const stored = (id: UnitId) => home.stored(id);
-const notices = () => home.notices();
-const answer = (index: number, outcome: Outcome) => home.answer(index, outcome);
-
-beforeEach(() => {
-  jest.resetAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  home?.store.rootTask.cancel();
-  jest.useRealTimers();
-});
+const home = commandHomePerTest(fake);
+const { start, state, dispatch, stored, notices, answer } = home;
 
 // Two units, one command each: what each is drawn as once its own answer came.
 const unitCommands = [
@@ -104,7 +73,10 @@ describe('two units, 50 ms apart', () => {
       dispatch(command(idA));
       await jest.advanceTimersByTimeAsync(50);
       dispatch(command(idB));
-      expect(home.calls.map((call) => call.args[0])).toMatchObject([{ id: idA }, { id: idB }]);
+      expect(home.current().calls.map((call) => call.args[0])).toMatchObject([
+        { id: idA },
+        { id: idB },
+      ]);
 
       if (order === 'in order') {
         await answer(0, outcomeA);
@@ -192,7 +164,7 @@ describe('one unit twice', () => {
     store.dispatch(first);
     await jest.advanceTimersByTimeAsync(50);
     store.dispatch(second);
-    expect(home.calls).toHaveLength(2);
+    expect(home.current().calls).toHaveLength(2);
     for (const [index, outcome] of answers) await answer(index, outcome);
     const id = unitOf(first);
     expect(stored(id)).toEqual(end);
@@ -287,7 +259,7 @@ describe('scenarios and the side menu words', () => {
   ])('%s', async (_, actions, answers, expected, mode) => {
     start();
     for (const action of actions) dispatch(action);
-    expect(home.calls).toHaveLength(actions.length);
+    expect(home.current().calls).toHaveLength(actions.length);
     for (const [index, outcome] of answers) await answer(index, outcome);
     expect(notices()).toEqual(expected);
     expect(state().units.houseMode).toBe(mode);

@@ -1,9 +1,8 @@
 // Taps while the relay is known down: told at once, naming what could not be reached, and never
 // sent, not even once the link is back.
-import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { api } from '../link/controllerApi';
-import { startCommandHome, told, type CommandHome, type Outcome } from './commandTestHome';
+import { told, commandHomePerTest } from './commandTestHome';
 import { connectionOpened, connectionReconnecting } from '../link/connectionSlice';
 import { dispatchNewValue } from './commands';
 import { selectShutter as selectShown } from './selectors';
@@ -22,43 +21,12 @@ import {
   type UnitId,
 } from './unitsSlice';
 
-jest.mock('../link/controllerApi', () => ({
-  api: Object.fromEntries(
-    // The operations of `commandOperations`, named here as the mock is made before any import.
-    [
-      'unitAction',
-      'runScenario',
-      'activateScenario',
-      'armRisco',
-      'armRiscoHome',
-      'armPima',
-      'disarmRisco',
-      'disarmPima',
-    ].map((name) => [name, jest.fn()]),
-  ),
-}));
+// Every operation a jest.fn, answered as each test says.
+jest.mock('../link/controllerApi');
 
 const fake = jest.mocked(api);
-
-let home: CommandHome;
-function start() {
-  home = startCommandHome(fake);
-  return home.store;
-}
-const state = () => home.state();
-const dispatch = (action: UnknownAction) => home.dispatch(action);
-const stored = (id: UnitId) => home.stored(id);
-const notices = () => home.notices();
-const answer = (index: number, outcome: Outcome) => home.answer(index, outcome);
-
-beforeEach(() => {
-  jest.resetAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  home?.store.rootTask.cancel();
-  jest.useRealTimers();
-});
+const home = commandHomePerTest(fake);
+const { start, state, dispatch, stored, notices, answer } = home;
 
 describe('while the relay is known down', () => {
   function startDown() {
@@ -113,7 +81,7 @@ describe('while the relay is known down', () => {
     }
     store.dispatch(connectionOpened({ afterDrop: true }));
     await jest.advanceTimersByTimeAsync(15_000);
-    expect(home.calls).toEqual([]);
+    expect(home.current().calls).toEqual([]);
   });
 
   it('a level whose wait saw the link go is put back, not sent', async () => {
@@ -126,7 +94,7 @@ describe('while the relay is known down', () => {
     await jest.advanceTimersByTimeAsync(200);
     expect(stored(3)).toBe(10);
     expect(notices()).toEqual([told('unreachable', { subject: 'Desk' })]);
-    expect(home.calls).toEqual([]);
+    expect(home.current().calls).toEqual([]);
   });
 
   it("a refused tap leaves the same unit's command in flight to its own answer", async () => {
@@ -136,7 +104,7 @@ describe('while the relay is known down', () => {
     dispatch(toggleSwitch({ id: 1, value: '99' }));
     store.dispatch(connectionReconnecting({ attempt: 1, nextRetryAt: 500, downSince: 0 }));
     dispatch(toggleSwitch({ id: 1, value: '0' }));
-    expect(home.calls).toHaveLength(1);
+    expect(home.current().calls).toHaveLength(1);
     await answer(0, 'accepted');
     expect(stored(1)).toBe(1);
     expect(notices()).toEqual([told('unreachable', { subject: 'Porch light' })]);
@@ -147,7 +115,7 @@ describe('while the relay is known down', () => {
     store.link.settings.setDeviceIP('127.0.0.1');
     store.dispatch(connectionReconnecting({ attempt: 1, nextRetryAt: 500, downSince: 0 }));
     dispatch(toggleSwitch({ id: 1, value: '99' }));
-    expect(home.calls).toHaveLength(1);
+    expect(home.current().calls).toHaveLength(1);
     await answer(0, 'accepted');
     expect(stored(1)).toBe(1);
     expect(notices()).toEqual([]);

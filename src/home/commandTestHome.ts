@@ -78,3 +78,36 @@ export function startCommandHome(fake: jest.Mocked<typeof api>) {
 }
 
 export type CommandHome = ReturnType<typeof startCommandHome>;
+
+/**
+ * A fresh command home per test, on fake timers: `start()` makes it, the accessors read the
+ * current one, and it is stopped after each test.
+ */
+export function commandHomePerTest(fake: jest.Mocked<typeof api>) {
+  let home: CommandHome | undefined;
+  const current = () => {
+    if (!home) throw new Error('start() the command home first');
+    return home;
+  };
+  beforeEach(() => {
+    jest.resetAllMocks();
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    home?.store.rootTask.cancel();
+    home = undefined;
+    jest.useRealTimers();
+  });
+  return {
+    start() {
+      home = startCommandHome(fake);
+      return home.store;
+    },
+    current,
+    state: () => current().state(),
+    dispatch: (action: UnknownAction) => current().dispatch(action),
+    stored: (id: UnitId) => current().stored(id),
+    notices: () => current().notices(),
+    answer: (index: number, outcome: Outcome) => current().answer(index, outcome),
+  };
+}
