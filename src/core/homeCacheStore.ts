@@ -2,7 +2,7 @@
 // controller, kept apart from the settings, in rows small enough for every platform to read back.
 import { getPlatform, type KeyValueStorage } from '../platform';
 import { log } from './log';
-import { unrefTimer } from './timing';
+import { late, resultWithin } from './timing';
 
 /** Whose home it is: a home is shown only to the user and controller it was loaded for. */
 export interface HomeOwner {
@@ -51,18 +51,6 @@ export function cutInRows(text: string, size = rowChars): string[] {
   return rows;
 }
 
-const late = Symbol('late');
-
-/** The work's result, or `late` when it has not settled within `ms`. */
-function within<T>(work: Promise<T>, ms: number): Promise<T | typeof late> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<typeof late>((resolve) => {
-    timer = setTimeout(() => resolve(late), ms);
-    unrefTimer(timer);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
 function isMeta(value: unknown): value is Meta {
   if (typeof value !== 'object' || value === null) return false;
   const meta = value as Partial<Meta>;
@@ -100,7 +88,7 @@ export class HomeCacheStoreImpl {
     const storage = this.storageOf();
     if (!storage) return null;
     try {
-      const home = await within(this.readFrom(storage, owner), limitMs);
+      const home = await resultWithin(this.readFrom(storage, owner), limitMs);
       if (home === late) {
         log('last known home: storage did not answer in time, going on without it');
         return null;
@@ -171,7 +159,7 @@ export class HomeCacheStoreImpl {
   /** Runs a storage step after every one asked for before it; a hung step is given up on. */
   private inTurn(step: () => Promise<void>): Promise<void> {
     const run = this.tail.then(step);
-    this.tail = within(
+    this.tail = resultWithin(
       run.catch(() => undefined),
       stepLimitMs,
     ).then((result) => {

@@ -5,15 +5,23 @@ export function unrefTimer(timer: unknown): void {
   }
 }
 
+/** What `resultWithin` gives for work still running at its limit. */
+export const late: unique symbol = Symbol('late');
+
 /**
- * Whether `work` settled within `ms` (true) or was still running then (false); a failure within
- * the time passes on. The timer never keeps a process alive by itself.
+ * The work's result, or `late` when it has not settled within `ms`; a failure within the time
+ * passes on. The timer never keeps a process alive by itself.
  */
-export function settlesWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+export function resultWithin<T>(work: Promise<T>, ms: number): Promise<T | typeof late> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<false>((resolve) => {
-    timer = setTimeout(() => resolve(false), ms);
+  const timeout = new Promise<typeof late>((resolve) => {
+    timer = setTimeout(() => resolve(late), ms);
     unrefTimer(timer);
   });
-  return Promise.race([work.then(() => true), late]).finally(() => clearTimeout(timer));
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Whether `work` settled within `ms` (true) or was still running then (false). */
+export async function settlesWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+  return (await resultWithin(work, ms)) !== late;
 }
