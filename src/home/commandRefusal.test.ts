@@ -21,8 +21,9 @@ import {
   type UnitId,
 } from './unitsSlice';
 
-// Every operation a jest.fn, answered as each test says.
-jest.mock('../link/controllerApi');
+jest.mock('../link/controllerApi', () =>
+  jest.requireActual<typeof import('./commandTestApi')>('./commandTestApi').fakeControllerApi(),
+);
 
 const fake = jest.mocked(api);
 const home = commandHomePerTest(fake);

@@ -3,22 +3,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { api } from '../link/controllerApi';
+import { commandOperations } from './commandTestApi';
 import { selectNotices } from './selectors';
 import { createRecordingStore, deferred, type Deferred } from './testStore';
 import { findUnit } from './unitTable';
 import { getListScenariosSuccess, getListUnitsSuccess, type UnitId } from './unitsSlice';
 
-/** The operations the command workers call; each test file mocks these. */
-export const commandOperations = [
-  'unitAction',
-  'runScenario',
-  'activateScenario',
-  'armRisco',
-  'armRiscoHome',
-  'armPima',
-  'disarmRisco',
-  'disarmPima',
-] as const;
 type Operation = (typeof commandOperations)[number];
 
 export const homeUnits = [
