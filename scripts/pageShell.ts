@@ -9,7 +9,7 @@ export { pageShellId };
 
 /** The Login screen's markup per language at phone and at tablet width, and the rules it uses. */
 export interface Shells {
-  css: string;
+  rules: string[];
   pictures: Record<string, { phone: string; tablet: string }>;
 }
 

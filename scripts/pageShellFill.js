@@ -20,9 +20,23 @@
     const picture = shells.pictures[shown][window.innerWidth >= tabletWidth ? 'tablet' : 'phone'];
     const shell = document.getElementById(shellId);
     if (!shell) return;
+    // The rules go in through the CSSOM: the page's policy allows no inline style but an empty one.
+    const style = document.createElement('style');
+    shell.appendChild(style);
+    if (!style.sheet) {
+      shell.removeChild(style);
+      return;
+    }
+    for (let i = 0; i < shells.rules.length; i += 1) {
+      try {
+        style.sheet.insertRule(shells.rules[i], style.sheet.cssRules.length);
+      } catch {
+        // A rule this browser does not take: the picture goes without it.
+      }
+    }
     document.documentElement.lang = shown;
     document.documentElement.dir = shown === 'he' || shown === 'ar' ? 'rtl' : 'ltr';
-    shell.innerHTML = '<style>' + shells.css + '</style>' + picture;
+    shell.insertAdjacentHTML('beforeend', picture);
     // A picture, not a form: nothing in it takes the focus or typing.
     const fields = shell.querySelectorAll('input, textarea, button');
     for (let i = 0; i < fields.length; i += 1) fields[i].disabled = true;

@@ -36,7 +36,7 @@ async function drawLogin(
   url: string,
   language: string,
   viewport: { width: number; height: number },
-): Promise<{ html: string; rules: string[]; fonts: string[] }> {
+): Promise<{ html: string; rules: string[]; fonts: string[]; styles: string[] }> {
   const context = await browser.newContext({ viewport, locale: language });
   try {
     const page = await context.newPage();
@@ -69,7 +69,21 @@ async function drawLogin(
           }
         }
       }
-      return { html: root.innerHTML, rules: css, fonts };
+      // The page's policy runs no style attribute: each becomes a class of the shell's own
+      // (shell-style-<n>, numbered per picture), its rule as strong as the attribute was.
+      const styles: string[] = [];
+      for (const element of Array.from(root.querySelectorAll<HTMLElement>('[style]'))) {
+        const declarations: string[] = [];
+        for (let i = 0; i < element.style.length; i += 1) {
+          const name = element.style.item(i);
+          declarations.push(`${name}: ${element.style.getPropertyValue(name).trim()} !important`);
+        }
+        element.removeAttribute('style');
+        if (!declarations.length) continue;
+        element.classList.add(`shell-style-${styles.length}`);
+        styles.push(declarations.join('; '));
+      }
+      return { html: root.innerHTML, rules: css, fonts, styles };
     });
   } finally {
     await context.close();
@@ -80,7 +94,7 @@ async function drawLogin(
  * The page holds a rule for every style sheet the app has made; the pictures need those of the
  * classes they carry, and the rules without a class (resets, fonts, focus).
  */
-function usedRules(rules: string[], pictures: { phone: string; tablet: string }[]): string {
+function usedRules(rules: string[], pictures: { phone: string; tablet: string }[]): string[] {
   const used = new Set<string>();
   for (const picture of pictures) {
     for (const html of [picture.phone, picture.tablet]) {
@@ -89,13 +103,33 @@ function usedRules(rules: string[], pictures: { phone: string; tablet: string }[
       }
     }
   }
-  return rules
-    .filter((rule) => {
-      const selector = rule.slice(0, rule.indexOf('{'));
-      const classes = [...selector.matchAll(/\.([\w-]+)/g)].map(([, name]) => name!);
-      return classes.every((name) => used.has(name));
-    })
-    .join('\n');
+  return rules.filter((rule) => {
+    const selector = rule.slice(0, rule.indexOf('{'));
+    const classes = [...selector.matchAll(/\.([\w-]+)/g)].map(([, name]) => name!);
+    return classes.every((name) => used.has(name));
+  });
+}
+
+/** One class per distinct style attribute over all pictures, and the rules that give them. */
+class StyleClasses {
+  private readonly names = new Map<string, string>();
+
+  /** The picture with its per-picture style classes named for the whole shell. */
+  name(html: string, styles: string[]): string {
+    return html.replace(/shell-style-(\d+)/g, (_, index: string) => {
+      const declarations = styles[Number(index)]!;
+      let name = this.names.get(declarations);
+      if (!name) {
+        name = `shell-s${String(this.names.size)}`;
+        this.names.set(declarations, name);
+      }
+      return name;
+    });
+  }
+
+  rules(): string[] {
+    return [...this.names].map(([declarations, name]) => `.${name} { ${declarations}; }`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -115,18 +149,25 @@ async function main(): Promise<void> {
     const pictures: Shells['pictures'] = {};
     const rules = new Set<string>();
     const fonts = new Set<string>();
+    const styleClasses = new StyleClasses();
     for (const language of languages) {
       const [phone, tablet] = await Promise.all([
         drawLogin(browser, server.url, language, layouts.phone),
         drawLogin(browser, server.url, language, layouts.tablet),
       ]);
-      pictures[language] = { phone: phone.html, tablet: tablet.html };
+      pictures[language] = {
+        phone: styleClasses.name(phone.html, phone.styles),
+        tablet: styleClasses.name(tablet.html, tablet.styles),
+      };
       for (const drawn of [phone, tablet]) {
         drawn.rules.forEach((rule) => rules.add(rule));
         drawn.fonts.forEach((font) => fonts.add(font));
       }
     }
-    const shells: Shells = { css: usedRules([...rules], Object.values(pictures)), pictures };
+    const shells: Shells = {
+      rules: [...usedRules([...rules], Object.values(pictures)), ...styleClasses.rules()],
+      pictures,
+    };
     const preload = [...fonts]
       .map((href) => `<link rel="preload" href="${href}" as="font" crossorigin />`)
       .join('');

@@ -4,18 +4,18 @@ import { i18n } from '../i18n';
 
 // Every control shows where the keyboard is, in the theme's colours: light on the dark pages,
 // blue inside the white dialog box. Text fields mark focus by their own border instead.
-const focusCss = `
-:focus { outline: none; }
-:focus-visible:not(input):not(textarea) {
-  outline: 2px solid ${colors.white} !important;
-  outline-offset: 2px;
-  box-shadow: 0 0 0 4px ${colors.blue} !important;
-}
-[aria-modal="true"] :focus-visible:not(input):not(textarea) {
-  outline-color: ${colors.blue} !important;
-  box-shadow: none !important;
-}
-`;
+const focusRules = [
+  ':focus { outline: none; }',
+  `:focus-visible:not(input):not(textarea) {
+    outline: 2px solid ${colors.white} !important;
+    outline-offset: 2px;
+    box-shadow: 0 0 0 4px ${colors.blue} !important;
+  }`,
+  `[aria-modal="true"] :focus-visible:not(input):not(textarea) {
+    outline-color: ${colors.blue} !important;
+    box-shadow: none !important;
+  }`,
+];
 
 let isInstalled = false;
 
@@ -23,9 +23,10 @@ let isInstalled = false;
 export function installWebDocument(): void {
   if (isInstalled || typeof document === 'undefined') return;
   isInstalled = true;
+  // An empty element filled through the CSSOM: the page's policy refuses inline style text.
   const style = document.createElement('style');
-  style.textContent = focusCss;
   document.head.appendChild(style);
+  focusRules.forEach((rule) => style.sheet?.insertRule(rule, style.sheet.cssRules.length));
   // Screen readers pick their voice by it.
   const follow = (language: string) => {
     document.documentElement.lang = language || 'en';
