@@ -61,25 +61,24 @@ function buildWebApp(relayPort: number): void {
     return;
   }
   console.log(`building the web app into ${path.relative(root, webRoot)}/ ...`);
-  // The build of `npm run build:web` (tree shaken), into our own folder.
+  // The build of `npm run build:web` (tree shaken), into our own folder; the page's policy is
+  // written with the same settings as the bundle, or it would refuse our relay port.
+  const env = {
+    ...process.env,
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_PUBLIC_RELAY_PORT: String(relayPort),
+  };
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webRoot)],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_PUBLIC_RELAY_PORT: String(relayPort),
-      },
-    },
+    { cwd: root, encoding: 'utf8', env },
   );
   if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}${result.stderr}`);
   const shell = spawnSync('npx', ['tsx', 'scripts/prerender.ts', path.relative(root, webRoot)], {
     cwd: root,
     encoding: 'utf8',
+    env,
   });
   if (shell.status !== 0) throw new Error(`page shell failed:\n${shell.stdout}${shell.stderr}`);
 }

@@ -1,8 +1,10 @@
 // After the web export: draws the Login screen in Chromium, in every language and at phone and
 // tablet width, and writes those pictures into index.html as a page shell. A signed-out visitor
 // then sees the form as soon as the HTML is parsed, while the script still loads and starts; the
-// app takes the shell away in the commit that draws its own form.
-// Run: tsx scripts/prerender.ts [dist]. Without Chromium it leaves index.html as it is.
+// app takes the shell away in the commit that draws its own form. Last, it writes the page's
+// Content-Security-Policy (scripts/pagePolicy.ts) from the inline blocks the page then holds.
+// Run: tsx scripts/prerender.ts [dist], with the EXPO_PUBLIC_ settings the bundle was built with.
+// Without Chromium the page gets its policy and no shell.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -11,6 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from './chromiumPath';
 import { serveStatic } from '../sim/staticFiles';
 import { pageShellId, shellScript, type Shells } from './pageShell';
+import { policyOf, policySettings, withPolicy } from './pagePolicy';
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const indexFile = path.join(dist, 'index.html');
@@ -132,15 +135,22 @@ class StyleClasses {
   }
 }
 
+/** index.html with its Content-Security-Policy, checked against what the page holds. */
+function writePage(html: string): void {
+  fs.writeFileSync(indexFile, withPolicy(html, policySettings()));
+}
+
 async function main(): Promise<void> {
   let executablePath: string;
   try {
     executablePath = chromiumPath();
   } catch {
     console.warn('prerender: no Chromium, index.html keeps no page shell');
+    writePage(fs.readFileSync(indexFile, 'utf8'));
     return;
   }
   const page = fs.readFileSync(indexFile, 'utf8');
+  if (policyOf(page) !== undefined) throw new Error(`${indexFile} has a policy already`);
   if (page.includes(pageShellId)) throw new Error(`${indexFile} has a page shell already`);
   const server = await serveStatic(dist);
   const browser = await chromium.launch({ executablePath });
@@ -175,8 +185,8 @@ async function main(): Promise<void> {
       .replace('</head>', `${preload}</head>`)
       .replace('<div id="root"></div>', `<div id="root"></div>${shellScript(shells, tabletWidth)}`);
     if (shelled === page) throw new Error(`${indexFile} has no root element to add the shell to`);
-    fs.writeFileSync(indexFile, shelled);
-    console.log(`prerender: page shell in ${languages.length} languages`);
+    writePage(shelled);
+    console.log(`prerender: page shell in ${languages.length} languages, and its policy`);
   } finally {
     await browser.close();
     server.close();
