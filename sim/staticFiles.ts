@@ -4,6 +4,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { headerPolicy } from '../scripts/pagePolicy';
+
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -32,10 +34,20 @@ export function sendStaticFile(
   // Never leave the folder, whatever the path says.
   if (file !== dir && !file.startsWith(dir + path.sep)) return false;
   if (!fs.existsSync(file) || !fs.statSync(file).isFile()) return false;
-  res.writeHead(200, {
+  const headers: http.OutgoingHttpHeaders = {
     'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
-  });
+  };
+  if (path.extname(file) === '.html') {
+    // The page's own policy as a header too, where it can forbid framing.
+    const page = fs.readFileSync(file);
+    const policy = headerPolicy(page.toString('utf8'), req.headers.host);
+    if (policy) headers['Content-Security-Policy'] = policy;
+    res.writeHead(200, headers);
+    res.end(page);
+    return true;
+  }
+  res.writeHead(200, headers);
   fs.createReadStream(file).pipe(res);
   return true;
 }
