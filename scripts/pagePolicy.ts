@@ -4,20 +4,24 @@
 // which needs no inline allowance beyond an empty <style> element to hold them.
 import crypto from 'node:crypto';
 
-/** What the page talks to, from the settings the bundle was built with (src/core/buildSettings.ts). */
+/** What the page talks to, from the settings the bundle was built with. */
 export interface PolicySettings {
   /** The cloud host's address when the build names one; otherwise the page's own origin is it. */
   cloudUrl?: string;
   relayPort: number;
 }
 
+/**
+ * The settings from the build's EXPO_PUBLIC_CLOUD_URL (read as src/core/buildSettings.ts reads
+ * it) and the relay port the bundle took from there.
+ */
 export function policySettings(
-  env: Record<string, string | undefined> = process.env,
+  cloudUrlSetting: string | undefined,
+  relayPort: number,
 ): PolicySettings {
-  const cloudUrl = env.EXPO_PUBLIC_CLOUD_URL?.replace(/\/+$/, '') || undefined;
-  const relayPort = env.EXPO_PUBLIC_RELAY_PORT ? Number(env.EXPO_PUBLIC_RELAY_PORT) : 3000;
+  const cloudUrl = cloudUrlSetting?.replace(/\/+$/, '') || undefined;
   if (!Number.isInteger(relayPort) || relayPort <= 0 || relayPort > 65535) {
-    throw new Error(`EXPO_PUBLIC_RELAY_PORT is not a port: ${String(env.EXPO_PUBLIC_RELAY_PORT)}`);
+    throw new Error(`the relay port is not a port: ${String(relayPort)}`);
   }
   if (cloudUrl && !/^https?:$/.test(new URL(cloudUrl).protocol)) {
     throw new Error(`EXPO_PUBLIC_CLOUD_URL is not an http(s) address: ${cloudUrl}`);

@@ -13,7 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from './chromiumPath';
 import { serveStatic } from '../sim/staticFiles';
 import { pageShellId, shellScript, type Shells } from './pageShell';
-import { policyOf, policySettings, withPolicy } from './pagePolicy';
+import { policyOf, policySettings, withPolicy, type PolicySettings } from './pagePolicy';
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const indexFile = path.join(dist, 'index.html');
@@ -23,14 +23,23 @@ const layouts = {
   tablet: { width: 1200, height: 900 },
 } as const;
 
-/** The app's languages and tablet threshold, read from its code under the Node platform. */
-async function appFacts(): Promise<{ languages: readonly string[]; tabletWidth: number }> {
+/**
+ * The app's languages, tablet threshold and what its page talks to, read from its code under the
+ * Node platform (with the same EXPO_PUBLIC_ settings as the bundle).
+ */
+async function appFacts(): Promise<{
+  languages: readonly string[];
+  tabletWidth: number;
+  policy: PolicySettings;
+}> {
   const { setPlatform } = await import('../src/platform');
   const { createNodePlatform } = await import('../src/platform/node');
   setPlatform(createNodePlatform());
   const { languages } = await import('../src/i18n');
   const { tabletMinWidth } = await import('../src/core/constants');
-  return { languages, tabletWidth: tabletMinWidth };
+  const { relayPort } = await import('../src/core/buildSettings');
+  const policy = policySettings(process.env.EXPO_PUBLIC_CLOUD_URL, relayPort);
+  return { languages, tabletWidth: tabletMinWidth, policy };
 }
 
 /** The Login screen as the app draws it: its markup and every style rule the page holds. */
@@ -136,26 +145,26 @@ class StyleClasses {
 }
 
 /** index.html with its Content-Security-Policy, checked against what the page holds. */
-function writePage(html: string): void {
-  fs.writeFileSync(indexFile, withPolicy(html, policySettings()));
+function writePage(html: string, policy: PolicySettings): void {
+  fs.writeFileSync(indexFile, withPolicy(html, policy));
 }
 
 async function main(): Promise<void> {
+  const page = fs.readFileSync(indexFile, 'utf8');
+  if (policyOf(page) !== undefined) throw new Error(`${indexFile} has a policy already`);
+  if (page.includes(pageShellId)) throw new Error(`${indexFile} has a page shell already`);
+  const { languages, tabletWidth, policy } = await appFacts();
   let executablePath: string;
   try {
     executablePath = chromiumPath();
   } catch {
     console.warn('prerender: no Chromium, index.html keeps no page shell');
-    writePage(fs.readFileSync(indexFile, 'utf8'));
+    writePage(page, policy);
     return;
   }
-  const page = fs.readFileSync(indexFile, 'utf8');
-  if (policyOf(page) !== undefined) throw new Error(`${indexFile} has a policy already`);
-  if (page.includes(pageShellId)) throw new Error(`${indexFile} has a page shell already`);
   const server = await serveStatic(dist);
   const browser = await chromium.launch({ executablePath });
   try {
-    const { languages, tabletWidth } = await appFacts();
     const pictures: Shells['pictures'] = {};
     const rules = new Set<string>();
     const fonts = new Set<string>();
@@ -185,7 +194,7 @@ async function main(): Promise<void> {
       .replace('</head>', `${preload}</head>`)
       .replace('<div id="root"></div>', `<div id="root"></div>${shellScript(shells, tabletWidth)}`);
     if (shelled === page) throw new Error(`${indexFile} has no root element to add the shell to`);
-    writePage(shelled);
+    writePage(shelled, policy);
     console.log(`prerender: page shell in ${languages.length} languages, and its policy`);
   } finally {
     await browser.close();

@@ -91,32 +91,36 @@ describe('the page policy', () => {
   });
 
   it.each([
-    ['the page served by the cloud host', {}, ["'self'", 'ws://*:3000', 'wss://*:3000']],
     [
-      'a test run relay port',
-      { EXPO_PUBLIC_RELAY_PORT: '3600' },
-      ["'self'", 'ws://*:3600', 'wss://*:3600'],
+      'the page served by the cloud host',
+      undefined,
+      3000,
+      ["'self'", 'ws://*:3000', 'wss://*:3000'],
     ],
+    ['a test run relay port', undefined, 3600, ["'self'", 'ws://*:3600', 'wss://*:3600']],
     [
       'an https cloud',
-      { EXPO_PUBLIC_CLOUD_URL: 'https://cloud.example.com/' },
+      'https://cloud.example.com/',
+      3000,
       ["'self'", 'https://cloud.example.com', 'wss://cloud.example.com:3000'],
     ],
     [
       'an http cloud',
-      { EXPO_PUBLIC_CLOUD_URL: 'http://127.0.0.1:8080', EXPO_PUBLIC_RELAY_PORT: '3600' },
+      'http://127.0.0.1:8080',
+      3600,
       ["'self'", 'http://127.0.0.1:8080', 'ws://127.0.0.1:3600'],
     ],
-  ])('connects to the page, the cloud and its relay only: %s', (_name, env, sources) => {
-    expect(directive(pagePolicy(exported, policySettings(env)), 'connect-src')).toEqual(sources);
+  ])('connects to the page, the cloud and its relay only: %s', (_name, cloud, port, sources) => {
+    const policy = pagePolicy(exported, policySettings(cloud, port));
+    expect(directive(policy, 'connect-src')).toEqual(sources);
   });
 
   it.each([
-    [{ EXPO_PUBLIC_RELAY_PORT: 'x' }, /not a port/],
-    [{ EXPO_PUBLIC_RELAY_PORT: '70000' }, /not a port/],
-    [{ EXPO_PUBLIC_CLOUD_URL: 'ftp://cloud.example.com' }, /not an http/],
-  ])('refuses a setting it cannot make a policy of: %j', (env, message) => {
-    expect(() => policySettings(env)).toThrow(message);
+    [undefined, NaN, /not a port/],
+    [undefined, 70000, /not a port/],
+    ['ftp://cloud.example.com', 3000, /not an http/],
+  ])('refuses settings it cannot make a policy of: %s, %s', (cloud, port, message) => {
+    expect(() => policySettings(cloud, port)).toThrow(message);
   });
 });
 
