@@ -136,4 +136,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Browser tests take `test` from their support, which fails a test on a policy violation.
+    files: ['tests/web/**'],
+    ignores: ['tests/web/support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'Import test from ./support: it watches for policy violations.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

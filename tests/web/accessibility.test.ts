@@ -1,8 +1,8 @@
 // The app as assistive technology and the keyboard meet it: the browser's own accessibility tree,
 // the Tab order, the keys, and the size of what a finger has to hit.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { control, demo, openApp, simRequests } from './support';
+import { control, demo, openApp, simRequests, test } from './support';
 
 interface AXValue {
   type: string;

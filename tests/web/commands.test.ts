@@ -3,9 +3,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { control, openApp, signIn, simRequests } from './support';
+import { control, openApp, signIn, simRequests, test } from './support';
 
 const screensDir = path.resolve(__dirname, '../../test-results/screens');
 const commandPaths = ['/units/action', '/scenarios/runScenario', '/configuration/disarmRisco'];

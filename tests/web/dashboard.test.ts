@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { control, openApp, signIn, simRequests, type SimRequest } from './support';
+import { control, openApp, signIn, simRequests, type SimRequest, test } from './support';
 
 const loadError =
   'An error occurred while loading data, please try to log out of your account and restart the application';

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { control, demo, expectSignedIn, openApp, signIn, simRequests } from './support';
+import { control, demo, expectSignedIn, openApp, signIn, simRequests, test } from './support';
 
 type Body = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { control, demo, expectSignedIn, openApp, signIn } from './support';
+import { control, demo, expectSignedIn, openApp, signIn, test } from './support';
 
 test.beforeEach(async () => {
   await control('reset');

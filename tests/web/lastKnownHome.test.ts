@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { control, expectSessionStored, expectSignedIn, openApp, signIn } from './support';
+import { control, expectSessionStored, expectSignedIn, openApp, signIn, test } from './support';
 
 const screensDir = path.resolve(__dirname, '../../test-results/screens');
 

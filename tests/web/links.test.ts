@@ -1,9 +1,9 @@
 // Detail screens reached by a reload or a link, and a home whose lists carry odd entries.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { readFixture } from '../../sim/fixture';
 import { appUrl } from './ports';
-import { control, expectSessionStored, expectSignedIn, openApp, signIn } from './support';
+import { control, expectSessionStored, expectSignedIn, openApp, signIn, test } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });

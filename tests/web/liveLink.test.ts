@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { control, openApp, signIn } from './support';
+import { control, openApp, signIn, test } from './support';
 import { controlUrl } from './ports';
 
 const screensDir = path.resolve(__dirname, '../../test-results/screens');

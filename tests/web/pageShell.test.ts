@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { control, expectSignedIn, openApp, signIn } from './support';
+import { control, expectSignedIn, openApp, signIn, test } from './support';
 
 // The picture of the Login screen that index.html carries, seen before the script runs (here:
 // with the script held back) and handed over to the app's own form.

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { control, expectSignedIn, openApp, signIn, simRequests } from './support';
+import { control, expectSignedIn, openApp, signIn, simRequests, test } from './support';
 
 test.beforeEach(async () => {
   await control('reset');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import {
   control,
@@ -9,6 +9,7 @@ import {
   signIn,
   simRequests,
   tabNames,
+  test,
 } from './support';
 
 // The app's own message, as it stands in its constants.

@@ -1,6 +1,73 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { appUrl, controlUrl } from './ports';
+
+/** What the browser refused under the page's Content-Security-Policy. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
+/** The violations a test's pages have met so far; `take` hands over and forgets them. */
+export interface Violations {
+  seen(): readonly (PolicyViolation | string)[];
+  take(): (PolicyViolation | string)[];
+}
+
+declare global {
+  interface Window {
+    reportPolicyViolation?: (violation: PolicyViolation) => void;
+  }
+}
+
+/**
+ * Every browser test: each page it opens, in its own context or one it makes, runs under the
+ * page's policy, and the test fails on any violation (those it provokes on purpose it takes).
+ * Import `test` from here, never from Playwright (a lint rule holds the browser tests to it).
+ */
+export const test = base.extend<{ violations: Violations }>({
+  violations: [
+    async ({ browser, context }, run) => {
+      const found: (PolicyViolation | string)[] = [];
+      const watched: BrowserContext[] = [];
+      const watch = async (made: BrowserContext) => {
+        watched.push(made);
+        await made.exposeBinding('reportPolicyViolation', (_source, violation: PolicyViolation) => {
+          found.push(violation);
+        });
+        await made.addInitScript(() => {
+          document.addEventListener('securitypolicyviolation', (event) => {
+            window.reportPolicyViolation?.({
+              directive: event.effectiveDirective,
+              blocked: event.blockedURI,
+              source: `${event.sourceFile}:${event.lineNumber}`,
+            });
+          });
+        });
+        // What the browser logs of a refusal, for any the page's listener cannot see.
+        made.on('console', (message) => {
+          if (/Content Security Policy/i.test(message.text())) found.push(message.text());
+        });
+      };
+      await watch(context);
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const made = await newContext(options);
+        await watch(made);
+        return made;
+      };
+      await run({ seen: () => found, take: () => found.splice(0) });
+      browser.newContext = newContext;
+      // A report still on its way from a page arrives before a round trip to it.
+      for (const page of watched.flatMap((made) => made.pages())) {
+        await page.evaluate(() => undefined).catch(() => undefined);
+      }
+      expect(found, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export const demo = { user: 'demo', psw: 'demo1234' };
 
