@@ -2,7 +2,7 @@
 // store and the platform, so that they run unchanged in Node.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { getListUnits } from '../home/unitsSlice';
+import { reloadAfterReconnectMs } from '../home/linkRecoverySagas';
 import { currentLink, setDeviceIP } from '../link/linkServices';
 import { runUdpConnection } from '../link/discovery';
 import { getPlatform, type AppStateName, type NetworkState } from '../platform';
@@ -17,11 +17,10 @@ import { settlesWithin } from './timing';
 type Dispatch = (action: UnknownAction) => unknown;
 
 export const splashDelayMs = 500;
-export const reloadUnitsDelayMs = 500;
+/** The units reload after a foreground reconnect, done by the link-recovery worker. */
+export const reloadUnitsDelayMs = reloadAfterReconnectMs;
 /** The splash never outlives this, even when the relay socket does not open. */
 export const splashLimitMs = 10000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 let splashHidden = false;
 let splashLimit: ReturnType<typeof setTimeout> | undefined;
@@ -138,34 +137,21 @@ export async function startupDecision(dispatch: Dispatch, connectionType: string
 }
 
 /**
- * Reopens the relay socket on return to the foreground and reloads the units. In the background
- * the socket makes no tries of its own; a short "inactive" spell (a notification shade, a
- * permission prompt) keeps an open connection and the answers in flight on it.
+ * Checks the link on return to the foreground and reopens it only when it is dead. In the
+ * background the socket makes no tries and sends no heartbeats; back in front, a link heard
+ * from lately stays as it is, a quiet one gets one heartbeat, and a lost one is tried at once.
+ * A reopened link reloads the units and both alarm statuses by itself (the link-recovery worker),
+ * so however many quick flips there are, a dead link costs one reconnect and one reload.
  */
-export function createForegroundResume(dispatch: Dispatch, initial: AppStateName) {
+export function createForegroundResume(_dispatch: Dispatch, initial: AppStateName) {
   let previous = initial;
-  return async function onAppState(next: AppStateName): Promise<void> {
+  return function onAppState(next: AppStateName): void {
     const { socket } = currentLink();
     if (next === 'background') socket.suspend();
-    if ((previous === 'inactive' || previous === 'background') && next === 'active') {
-      socket.resume();
-      if (isWeb) {
-        if (!SettingsStore.readsTrue('authorized') || socket.isOpened) return;
-      } else if (previous === 'inactive' && socket.isOpened) {
-        previous = next;
-        return;
-      }
-      previous = next;
-      try {
-        await socket.reconnect();
-      } catch {
-        // No ids: nobody is signed in, so there is nothing to reload.
-        return;
-      }
-      await wait(reloadUnitsDelayMs);
-      dispatch(getListUnits());
-      return;
-    }
+    const isReturn = (previous === 'inactive' || previous === 'background') && next === 'active';
+    if (isReturn) socket.resume();
+    // A signed-out page, or one whose socket is open, keeps counting as away (as it always has).
+    if (isReturn && isWeb && (!SettingsStore.readsTrue('authorized') || socket.isOpened)) return;
     previous = next;
   };
 }

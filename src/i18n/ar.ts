@@ -150,4 +150,6 @@ export const ar: Partial<Texts> = {
   lastUpdatedDays_many: 'آخر تحديث قبل {{count}} يومًا',
   lastUpdatedDays_other: 'آخر تحديث قبل {{count}} يوم',
   refreshFailed: 'تعذّر التحديث.',
+  // The link that stays open but answers nothing
+  homeNotAnswering: 'المنزل لا يستجيب',
 };

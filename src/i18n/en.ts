@@ -157,6 +157,8 @@ export const en = {
   lastUpdatedDays_many: 'Last updated {{count}} days ago',
   lastUpdatedDays_other: 'Last updated {{count}} days ago',
   refreshFailed: 'Could not refresh.',
+  // The link that stays open but answers nothing
+  homeNotAnswering: 'The home is not answering',
 } as const;
 
 export type TextKey = keyof typeof en;

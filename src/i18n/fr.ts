@@ -152,4 +152,6 @@ export const fr: Partial<Texts> = {
   lastUpdatedDays_many: 'Mis à jour il y a {{count}} jours',
   lastUpdatedDays_other: 'Mis à jour il y a {{count}} jours',
   refreshFailed: 'Échec de l’actualisation.',
+  // The link that stays open but answers nothing
+  homeNotAnswering: 'La maison ne répond pas',
 };

@@ -150,4 +150,6 @@ export const he: Partial<Texts> = {
   lastUpdatedDays_many: 'עודכן לפני {{count}} ימים',
   lastUpdatedDays_other: 'עודכן לפני {{count}} ימים',
   refreshFailed: 'הרענון נכשל.',
+  // The link that stays open but answers nothing
+  homeNotAnswering: 'הבית לא עונה',
 };

@@ -151,4 +151,6 @@ export const ro: Partial<Texts> = {
   lastUpdatedDays_many: 'Actualizat acum {{count}} zile',
   lastUpdatedDays_other: 'Actualizat acum {{count}} de zile',
   refreshFailed: 'Actualizarea a eșuat.',
+  // The link that stays open but answers nothing
+  homeNotAnswering: 'Casa nu răspunde',
 };

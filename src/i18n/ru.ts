@@ -147,4 +147,6 @@ export const ru: Partial<Texts> = {
   lastUpdatedDays_many: 'Обновлено {{count}} дней назад',
   lastUpdatedDays_other: 'Обновлено {{count}} дня назад',
   refreshFailed: 'Не удалось обновить.',
+  // The link that stays open but answers nothing
+  homeNotAnswering: 'Дом не отвечает',
 };

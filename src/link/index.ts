@@ -70,13 +70,22 @@ export {
 } from './socketEventWorker';
 export * from './controllerApi';
 export * from './connectionSlice';
-export { connectionLostMessage, silentTimeoutLimit } from './socketRequests';
+export { connectionLostMessage } from './socketRequests';
 export {
   localOpenFailureLimit,
-  reconnectDelay,
-  reconnectDelayCapMs,
-  reconnectJitter,
   sendQueueLimit,
   type LinkEvent,
   type LinkEventHandler,
 } from './relaySocket';
+export {
+  heartbeatIdleMs,
+  heartbeatPath,
+  heartbeatTimeoutMs,
+  isRefusal,
+  reconnectDelay,
+  reconnectDelayCapMs,
+  reconnectJitter,
+  refusedCloseCodes,
+  refusedUpgradeStatuses,
+  type CloseInfo,
+} from './reconnectPolicy';

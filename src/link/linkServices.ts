@@ -5,6 +5,7 @@ import type { SagaIterator } from 'redux-saga';
 
 import { getContext } from '../core/typedEffects';
 import { LinkSettingsOwner, type LinkSettingsRecord } from './linkSettings';
+import { heartbeatPath } from './reconnectPolicy';
 import { RelaySocketImpl } from './relaySocket';
 import { SocketRequestsImpl } from './socketRequests';
 
@@ -20,6 +21,7 @@ export function createLinkServices(): LinkServices {
   const requests = new SocketRequestsImpl(socket);
   socket.onmessage = (message) => requests.handleMessage(message);
   socket.onLinkEvent = (event) => requests.handleLinkEvent(event);
+  socket.heartbeat = () => requests.get(heartbeatPath);
   return { settings, socket, requests };
 }
 

@@ -4,24 +4,19 @@ import { controllerPort, pageIsHttps } from '../core/buildSettings';
 import { isWeb } from '../core/constants';
 import { log } from '../core/log';
 import { getPlatform, type WebSocketLike } from '../platform';
-import {
-  connectionOffline,
-  connectionOpened,
-  connectionReconnecting,
-  connectionStarting,
-  socketIsOpened,
-} from './connectionSlice';
+import { connectionOffline, connectionOpened, socketIsOpened } from './connectionSlice';
 import type { LinkSettingsOwner } from './linkSettings';
+import { ReconnectPolicy, type CloseInfo } from './reconnectPolicy';
+import { closeInfoOf, noCloseInfo, readFrame, type SocketMessage } from './socketFrames';
 
 export const relayProtocol = 'relay_protocol';
 export const missingIdsMessage =
   'cont & client is required! Call "init" method on Socket instance.';
-export const dataParseErrorMessage = 'Error parsing "data" in "event.data" inside socket onmessage';
 
 /** Ids as the sign-in answer and the settings store give them. */
 export type LinkId = string | number;
 
-export type SocketMessage = Record<string, unknown>;
+export { dataParseErrorMessage, type SocketMessage } from './socketFrames';
 export type MessageHandler = (message: SocketMessage) => void;
 export type CloseHandler = () => void;
 export type LinkDispatch = (action: UnknownAction) => unknown;
@@ -39,33 +34,11 @@ export type LinkEventHandler = (event: LinkEvent) => void;
 export const sendQueueLimit = 100;
 /** Failed opens of the controller's own socket in a row before the link moves to the cloud. */
 export const localOpenFailureLimit = 3;
-const reconnectDelaysMs = [500, 1000, 2000, 4000, 8000, 16000];
-export const reconnectDelayCapMs = 30_000;
-export const reconnectJitter = 0.2;
-
-/** How long to wait before reconnect attempt `attempt` (from 1), jittered so clients spread out. */
-export function reconnectDelay(attempt: number, random: () => number = Math.random): number {
-  const base = reconnectDelaysMs[attempt - 1] ?? reconnectDelayCapMs;
-  return Math.round(base * (1 - reconnectJitter + 2 * reconnectJitter * random()));
-}
 
 const CLOSED = 3;
 
 function isMissing(id: LinkId | null | undefined): id is null | undefined | '' {
   return id === null || id === undefined || id === '';
-}
-
-function isRecord(value: unknown): value is SocketMessage {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function frameText(data: unknown): string | null {
-  if (typeof data === 'string') return data;
-  // Not every JavaScript engine of the phone builds has a TextDecoder.
-  if (typeof TextDecoder === 'undefined') return null;
-  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data))
-    return new TextDecoder().decode(data);
-  return null;
 }
 
 /** The app's one WebSocket, to the cloud relay or, on a local phone link, to the controller. */
@@ -82,13 +55,21 @@ export class RelaySocketImpl {
   private openCallback: (() => void) | null = null;
   private dispatchToStore: LinkDispatch | null = null;
 
-  // Recovery from drops: one scheduled try at a time, none while suspended or signed out.
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private attempt = 0;
-  private downSince: number | null = null;
-  private isRecovering = false;
-  private isSuspended = false;
   private localOpenFailures = 0;
+  // Recovery from drops: one scheduled try at a time, none while suspended, signed out or refused.
+  private readonly policy = new ReconnectPolicy({
+    hasIds: () => !isMissing(this.client) && !isMissing(this.controller),
+    hasConnection: () => this.connection !== null,
+    startConnection: () => {
+      try {
+        this.connect();
+      } catch (error) {
+        log('relay socket reconnect error', error);
+      }
+    },
+    closeSilent: () => this.reportSilent(),
+    emit: (action) => this.emit(action),
+  });
 
   constructor(private readonly settings: LinkSettingsOwner) {}
 
@@ -147,6 +128,16 @@ export class RelaySocketImpl {
     this.linkHandlers.push(handler);
   }
 
+  /** Sends the heartbeat: a small request whose answer, of any kind, shows the link alive. */
+  set heartbeat(probe: (() => Promise<unknown>) | null) {
+    this.policy.probe = probe;
+  }
+
+  /** The session was turned away; no tries until a new `init` or `retryNow`. */
+  get isRefused(): boolean {
+    return this.policy.isRefused;
+  }
+
   get onOpen(): (() => void) | null {
     return this.openCallback;
   }
@@ -165,6 +156,7 @@ export class RelaySocketImpl {
     if (isOtherSession) this.shutdown(true);
     this.client = client;
     this.controller = controller;
+    this.policy.sessionStarted();
   }
 
   address(): string {
@@ -181,7 +173,6 @@ export class RelaySocketImpl {
   connect(): void {
     if (isMissing(this.client) || isMissing(this.controller)) throw new Error(missingIdsMessage);
     if (this.connection) return;
-    this.clearRetry();
 
     const toLocal = !isWeb && this.settings.current.isLocal;
     const ws = getPlatform().createWebSocket(this.address(), relayProtocol);
@@ -189,14 +180,11 @@ export class RelaySocketImpl {
     this.isOpen = false;
     // Taken now: a callback set while this connection is starting waits for the next one.
     const onOpen = this.openCallback;
-    if (this.attempt === 0) {
-      this.downSince ??= Date.now();
-      this.emit(connectionStarting({ at: this.downSince }));
-    }
+    this.policy.starting();
 
     ws.onopen = () => {
       if (this.connection !== ws) return;
-      this.guard('socket open handler error', () => this.opened(ws, onOpen));
+      this.guard('socket open handler error', () => this.opened(ws, onOpen, !toLocal));
     };
     ws.onmessage = (event) => {
       if (this.connection === ws) this.guard('socket frame error', () => this.receive(event.data));
@@ -209,11 +197,12 @@ export class RelaySocketImpl {
       else log('socket error');
       // Most platforms follow an error with a close; one that does not must still count.
       if (this.connection === ws && ws.readyState === CLOSED) {
-        this.guard('socket drop error', () => this.dropped(ws, toLocal));
+        this.guard('socket drop error', () => this.dropped(ws, toLocal, noCloseInfo));
       }
     };
-    ws.onclose = () => {
-      if (this.connection === ws) this.guard('socket drop error', () => this.dropped(ws, toLocal));
+    ws.onclose = (event) => {
+      if (this.connection !== ws) return;
+      this.guard('socket drop error', () => this.dropped(ws, toLocal, closeInfoOf(event)));
     };
   }
 
@@ -226,7 +215,7 @@ export class RelaySocketImpl {
     if (!this.connection) {
       if (isMissing(this.client) || isMissing(this.controller)) throw new Error(missingIdsMessage);
       // While a try is scheduled the message waits for it: sending must not bypass the backoff.
-      if (!this.retryTimer && !this.isSuspended) this.connect();
+      if (this.policy.maySendConnect) this.connect();
     }
     const ws = this.connection;
     if (ws && this.isOpen) {
@@ -267,42 +256,39 @@ export class RelaySocketImpl {
     this.connect();
   }
 
-  /** Tries at once instead of waiting for the scheduled reconnect. */
+  /** Tries at once instead of waiting for the scheduled reconnect (also after a refusal). */
   retryNow(): void {
-    if (this.connection || this.isSuspended) return;
-    if (isMissing(this.client) || isMissing(this.controller)) return;
-    this.clearRetry();
-    this.startAttempt();
+    this.policy.retryNow();
   }
 
-  /** The app went to the background: no retries until it is back. */
+  /** The app went to the background: no retries and no heartbeats until it is back. */
   suspend(): void {
-    this.isSuspended = true;
-    this.clearRetry();
-    if (!this.isOpened) {
-      this.attempt = 0;
-      this.emit(connectionOffline());
-    }
+    this.policy.suspend();
   }
 
+  /**
+   * Back in the foreground: a link heard from lately stays, a quiet one gets one heartbeat, a
+   * lost one is tried at once (and its reopening reloads what was missed).
+   */
   resume(): void {
-    this.isSuspended = false;
+    this.policy.resume();
+  }
+
+  /** A request went unanswered: the link is asked at once whether it still answers. */
+  reportTimeout(): void {
+    this.policy.requestTimedOut();
   }
 
   /** An open connection that answers nothing is as good as dropped. */
   reportSilent(): void {
     const ws = this.connection;
     if (!ws || !this.isOpen) return;
-    log('relay socket silent: reconnecting');
-    this.dropped(ws, !isWeb && this.settings.current.isLocal);
+    this.dropped(ws, !isWeb && this.settings.current.isLocal, noCloseInfo);
   }
 
-  private opened(ws: WebSocketLike, onOpen: (() => void) | null): void {
+  private opened(ws: WebSocketLike, onOpen: (() => void) | null, canProbe: boolean): void {
     this.isOpen = true;
-    const afterDrop = this.isRecovering;
-    this.isRecovering = false;
-    this.attempt = 0;
-    this.downSince = null;
+    const afterDrop = this.policy.opened(canProbe);
     this.localOpenFailures = 0;
     this.write(ws, { clientId: this.wireClientId });
     for (const message of this.queue.splice(0)) this.write(ws, this.envelope(message));
@@ -312,7 +298,7 @@ export class RelaySocketImpl {
   }
 
   /** The connection closed without being asked to: peer, network or a failed open. */
-  private dropped(ws: WebSocketLike, wasLocal: boolean): void {
+  private dropped(ws: WebSocketLike, wasLocal: boolean, info: CloseInfo): void {
     const hadOpened = this.isOpen;
     this.connection = null;
     this.isOpen = false;
@@ -322,7 +308,9 @@ export class RelaySocketImpl {
     } catch {
       // already closing
     }
-    log(hadOpened ? 'relay socket dropped' : 'relay socket could not open');
+    const code = info.code ?? info.status;
+    const detail = code === null ? [] : [String(code)];
+    log(hadOpened ? 'relay socket dropped' : 'relay socket could not open', ...detail);
     this.notify({ kind: 'dropped' });
 
     if (wasLocal && !hadOpened) {
@@ -334,65 +322,16 @@ export class RelaySocketImpl {
       }
     }
 
-    if (isMissing(this.client) || isMissing(this.controller) || this.isSuspended) {
-      this.attempt = 0;
-      this.emit(connectionOffline());
-      return;
-    }
-    this.isRecovering = true;
-    this.scheduleRetry();
-  }
-
-  private scheduleRetry(): void {
-    this.clearRetry();
-    this.attempt += 1;
-    this.downSince ??= Date.now();
-    const delayMs = reconnectDelay(this.attempt);
-    this.emit(
-      connectionReconnecting({
-        attempt: this.attempt,
-        nextRetryAt: Date.now() + delayMs,
-        downSince: this.downSince,
-      }),
-    );
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      this.startAttempt();
-    }, delayMs);
-  }
-
-  private startAttempt(): void {
-    if (this.connection || this.isSuspended) return;
-    if (this.attempt === 0) this.attempt = 1;
-    this.emit(
-      connectionReconnecting({
-        attempt: this.attempt,
-        nextRetryAt: null,
-        downSince: this.downSince ?? Date.now(),
-      }),
-    );
-    try {
-      this.connect();
-    } catch (error) {
-      log('relay socket reconnect error', error);
-    }
-  }
-
-  private clearRetry(): void {
-    if (this.retryTimer) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
+    this.policy.dropped(info);
   }
 
   private shutdown(endSession: boolean): void {
     const ws = this.connection;
     const handlers = this.closeHandlers;
     this.closeHandlers = [];
-    this.clearRetry();
+    this.policy.reset();
     this.connection = null;
     this.isOpen = false;
-    this.attempt = 0;
-    this.downSince = null;
-    this.isRecovering = false;
     this.client = null;
     this.controller = null;
     this.suffix = Math.random();
@@ -453,31 +392,9 @@ export class RelaySocketImpl {
   }
 
   private receive(data: unknown): void {
-    const text = frameText(data);
-    let message: unknown;
-    try {
-      message = text === null ? undefined : JSON.parse(text);
-    } catch {
-      message = undefined;
-    }
-    if (!isRecord(message)) {
-      log('socket frame dropped: not a JSON object');
-      return;
-    }
-
-    if (message.data) {
-      if (typeof message.data === 'string') {
-        try {
-          message.data = JSON.parse(message.data) as unknown;
-        } catch {
-          log(dataParseErrorMessage);
-        }
-      } else if (typeof message.data === 'object') {
-        // Already a value: it stays as it came, but the relay was expected to send text.
-        log(dataParseErrorMessage);
-      }
-    }
-
+    this.policy.frameReceived();
+    const message = readFrame(data);
+    if (!message) return;
     for (const handler of [...this.messageHandlers]) {
       try {
         handler(message);

@@ -1,3 +1,4 @@
+import { monotonicNow } from '../core/clock';
 import { log } from '../core/log';
 import { unrefTimer } from '../core/timing';
 import { encodeQuery, type RequestOptions } from './query';
@@ -8,12 +9,11 @@ export const socketSweepMs = 5_000;
 export const socketTimeoutMessage = 'Timeuot socket answer!';
 /** The link went down under a request, or the request never got out. */
 export const connectionLostMessage = 'Connection lost';
-/** Time-outs in a row, with nothing received in between, that mark an open socket as dead. */
-export const silentTimeoutLimit = 2;
 
 interface Pending {
   resolve: (data: unknown) => void;
   reject: (reason: unknown) => void;
+  /** Monotonic ms: a wall clock set back or forward moves no time-out. */
   sentAt: number;
   message: SocketMessage;
 }
@@ -23,7 +23,8 @@ export interface MessageSender {
   send(message: SocketMessage): void;
   isQueued?(message: SocketMessage): boolean;
   unqueue?(message: SocketMessage): boolean;
-  reportSilent?(): void;
+  /** A request that went out got no answer in time: is the link still answering at all? */
+  reportTimeout?(): void;
 }
 
 function isAnswerData(data: unknown): boolean {
@@ -35,7 +36,6 @@ function isAnswerData(data: unknown): boolean {
 export class SocketRequestsImpl {
   private readonly pending = new Map<string, Pending>();
   private lastRequestId = 0;
-  private silentTimeouts = 0;
   private sweepTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly socket: MessageSender) {}
@@ -55,8 +55,6 @@ export class SocketRequestsImpl {
 
   /** Completes or fails the request a message answers; anything else is not ours. */
   handleMessage(message: SocketMessage): void {
-    // Any frame at all shows the connection is alive.
-    this.silentTimeouts = 0;
     if (message.url === undefined || message.url === null) return;
     const key = `${String(message.url)}_${String(message.requestId)}`;
     const entry = this.pending.get(key);
@@ -84,7 +82,7 @@ export class SocketRequestsImpl {
   }
 
   /** Fails every request sent more than the time-out ago. */
-  sweep(now = Date.now()): void {
+  sweep(now = monotonicNow()): void {
     let timedOut = 0;
     for (const [key, entry] of this.pending) {
       if (now - entry.sentAt <= socketTimeoutMs) continue;
@@ -98,12 +96,8 @@ export class SocketRequestsImpl {
       entry.reject(new Error(socketTimeoutMessage));
     }
     this.stopSweepWhenIdle();
-    if (timedOut === 0) return;
-    this.silentTimeouts += timedOut;
-    if (this.silentTimeouts >= silentTimeoutLimit) {
-      this.silentTimeouts = 0;
-      this.socket.reportSilent?.();
-    }
+    // The socket's heartbeat decides whether the link is dead; one lost answer is no proof.
+    if (timedOut > 0) this.socket.reportTimeout?.();
   }
 
   /** Runs the sweep while requests are pending, without keeping Node alive for it. */
@@ -139,9 +133,9 @@ export class SocketRequestsImpl {
     body: unknown,
     options: RequestOptions,
   ): Promise<unknown> {
-    const sentAt = Date.now();
-    // Two requests in one millisecond would share a key and one would never end.
-    const requestId = Math.max(sentAt, this.lastRequestId + 1);
+    const sentAt = monotonicNow();
+    // The id is the wall clock's, as the wire has it; two in one millisecond would share a key.
+    const requestId = Math.max(Date.now(), this.lastRequestId + 1);
     this.lastRequestId = requestId;
     const url = options.params ? `${path}?${encodeQuery(options.params)}` : path;
     const message: SocketMessage = { url, method };

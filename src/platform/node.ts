@@ -17,6 +17,7 @@ import type {
   UdpService,
   UdpSocket,
 } from './types';
+import { withUpgradeStatus } from './socketClose';
 
 type StorageOp = 'read' | 'set' | 'remove' | 'clear';
 
@@ -216,6 +217,19 @@ export interface NodePlatform extends Platform {
   pressAlertButton(text: string): void;
 }
 
+/** A `ws` client whose close event names the status of a refused upgrade. */
+function nodeWebSocket(url: string, protocol: string): WebSocket {
+  const ws = new WebSocket(url, protocol);
+  let status: number | null = null;
+  // Handled here, `ws` leaves the failed handshake to us: end it as it would have.
+  ws.on('unexpected-response', (_request, response) => {
+    status = response.statusCode ?? null;
+    response.resume();
+    ws.terminate();
+  });
+  return withUpgradeStatus(ws, () => status);
+}
+
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
   const calls: NodePlatform['calls'] = {
     splashHidden: 0,
@@ -250,7 +264,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       },
     },
     fetch: (...args) => globalThis.fetch(...args),
-    createWebSocket: (url, protocol) => new WebSocket(url, protocol),
+    createWebSocket: nodeWebSocket,
     restart: async () => {
       calls.restarts += 1;
     },

@@ -9,7 +9,18 @@ import dgram from 'react-native-udp';
 
 import { asyncStorage, netInfoNetwork, reactNativeAppState } from './reactNativeServices';
 import { cacheKeyPrefix, splitStorage } from './storageViews';
+import { upgradeStatusInMessage, withUpgradeStatus } from './socketClose';
 import type { Platform, UdpSocket } from './types';
+
+/** React Native names a refused upgrade's status only in the error that comes before the close. */
+function phoneWebSocket(url: string, protocol: string): WebSocket {
+  const ws = new WebSocket(url, protocol);
+  let status: number | null = null;
+  ws.addEventListener('error', (event) => {
+    status ??= upgradeStatusInMessage((event as { message?: unknown }).message);
+  });
+  return withUpgradeStatus(ws, () => status);
+}
 
 export function createPhonePlatform(): Platform {
   const window = Dimensions.get('window');
@@ -39,7 +50,7 @@ export function createPhonePlatform(): Platform {
       },
     },
     fetch: (...args) => fetch(...args),
-    createWebSocket: (url, protocol) => new WebSocket(url, protocol),
+    createWebSocket: phoneWebSocket,
     restart: () => Updates.reloadAsync(),
     openURL: async (url) => {
       await Linking.openURL(url);

@@ -87,13 +87,23 @@ export type AlertPresenter = (alert: AlertRequest) => DismissAlert | null;
  */
 type SocketHandler<E> = { handle(event: E): void }['handle'];
 
+/**
+ * What a close tells, as far as the platform sees it. Browsers give only the code (1006 for a
+ * refused upgrade, whatever its status); `ws` and React Native also name the upgrade's status.
+ */
+export interface SocketCloseEvent {
+  readonly code?: number;
+  /** The HTTP status that turned the upgrade away, where the platform reports it. */
+  readonly upgradeStatus?: number | null;
+}
+
 /** The WebSocket surface the relay socket uses (browser, React Native and `ws` agree on it). */
 export interface WebSocketLike {
   readonly readyState: number;
   onopen: SocketHandler<unknown> | null;
   onmessage: SocketHandler<{ data: unknown }> | null;
   onerror: SocketHandler<unknown> | null;
-  onclose: SocketHandler<unknown> | null;
+  onclose: SocketHandler<SocketCloseEvent> | null;
   send(data: string): void;
   close(): void;
 }

@@ -1,7 +1,8 @@
 // The live link against the simulated home when the real world happens: drops, a relay that
 // refuses or goes silent, a controller that goes away, and sessions that must not mix.
 import { findUnit } from '../../src/home/unitTable';
-import { reconnectDelay, reconnectDelayCapMs, sendQueueLimit } from '../../src/link/relaySocket';
+import { reconnectDelay, reconnectDelayCapMs } from '../../src/link/reconnectPolicy';
+import { sendQueueLimit } from '../../src/link/relaySocket';
 import { connectionLostMessage, socketTimeoutMessage } from '../../src/link/socketRequests';
 import { selectUserIsAuthorized } from '../../src/signin/loginSlice';
 import { announceUntilHeard, cellular, savedSignIn, simulatedHome, wifi } from '../support/home';

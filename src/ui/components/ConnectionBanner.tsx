@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { monotonicNow } from '../../core/clock';
 import type { TextKey } from '../../i18n/en';
 import {
   retryConnectionNow,
@@ -24,7 +25,7 @@ export interface BannerText {
   canRetry: boolean;
 }
 
-/** What the banner says for a link state at a moment; null while the link is open. */
+/** What the banner says for a link state at a moment (monotonic ms); null while the link is open. */
 export function bannerText(connection: ConnectionState, now: number): BannerText | null {
   if (connection.status === 'open') return null;
   const isLong = connection.downSince !== null && now - connection.downSince > longOutageMs;
@@ -39,7 +40,8 @@ export function bannerText(connection: ConnectionState, now: number): BannerText
   if (connection.status === 'connecting') {
     return { message: 'connectingToHome', secondsToRetry: null, canRetry: false };
   }
-  return { message: 'connectionLostReconnecting', secondsToRetry, canRetry };
+  const message = connection.reason === 'silent' ? 'homeNotAnswering' : 'connectionLostReconnecting';
+  return { message, secondsToRetry, canRetry };
 }
 
 /**
@@ -50,7 +52,7 @@ function useNow(since: number | null): number {
   const [now, setNow] = useState(0);
   useEffect(() => {
     if (since === null) return;
-    const timer = setInterval(() => setNow(Date.now()), 1000);
+    const timer = setInterval(() => setNow(monotonicNow()), 1000);
     return () => clearInterval(timer);
   }, [since]);
   return Math.max(now, since ?? 0);
@@ -64,7 +66,7 @@ function useHeldSince(episode: string | null, ms: number): number | null {
   const [held, setHeld] = useState<{ episode: string; at: number } | null>(null);
   useEffect(() => {
     if (episode === null) return;
-    const timer = setTimeout(() => setHeld({ episode, at: Date.now() }), ms);
+    const timer = setTimeout(() => setHeld({ episode, at: monotonicNow() }), ms);
     return () => clearTimeout(timer);
   }, [episode, ms]);
   return episode !== null && held?.episode === episode ? held.at : null;
@@ -76,9 +78,10 @@ export function ConnectionBanner() {
   const dispatch = useAppDispatch();
   const connection = useAppSelector(selectConnection);
   const isSignedIn = useAppSelector(selectUserIsAuthorized);
-  // One outage is one episode however many tries it takes; it ends when the link opens.
-  const episode =
-    isSignedIn && connection.status !== 'open' ? String(connection.downSince ?? 'offline') : null;
+  // One outage is one episode however many tries it takes, and opens that close before anything
+  // came in on them; it ends when the link has proved itself.
+  const isDown = connection.status !== 'open' || connection.downSince !== null;
+  const episode = isSignedIn && isDown ? String(connection.downSince ?? 'offline') : null;
   const shownSince = useHeldSince(episode, bannerDelayMs);
   const now = useNow(shownSince);
   const text = shownSince === null ? null : bannerText(connection, now);
