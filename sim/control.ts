@@ -34,6 +34,7 @@ function postRoutes(sim: Sim): Record<string, (args: Args) => unknown> {
     '/dropRelay': () => sim.dropRelay(),
     '/silenceRelay': (a) => sim.silenceRelay(a.on === undefined ? true : needs(a, 'on', isBool)),
     '/refuseRelay': (a) => sim.refuseRelay(a.on === undefined ? true : needs(a, 'on', isBool)),
+    '/relayFault': (a) => sim.relayFault(needs(a, 'fault', (f) => f === null || isPlainObject(f))),
     '/setControllerOnline': (a) => sim.setControllerOnline(needs(a, 'on', isBool)),
     '/refuseSignIn': (a) => sim.refuseSignIn(a.on === undefined ? true : needs(a, 'on', isBool)),
     '/controllerDisconnected': () => sim.controllerDisconnected(),

@@ -8,13 +8,15 @@ import type { ControllerState } from './controller';
 import type { HomeFixture } from './fixture';
 import { Home, type HomeTiming, type PushMessage } from './home';
 import type { Hello } from './wire';
-import type { HelloRecord, Host, SimRequest, Transport, WireError } from './types';
+import type { HelloRecord, Host, RelayFault, SimRequest, Transport, WireError } from './types';
 
 export interface Peer {
   ws: WebSocket;
   transport: 'relay' | 'async';
   hello?: Hello;
   frames: number;
+  /** The relay's fault when this connection was taken. */
+  fault: RelayFault;
 }
 
 export class Core implements ControllerState {
@@ -26,6 +28,7 @@ export class Core implements ControllerState {
   refusingRelay = false;
   /** Connections turned away while refusing, for tests that count the tries. */
   refusedConnections = 0;
+  relayFault: RelayFault = null;
   checkFieldOrder = true;
   online = true;
   /** HTTP sign-ins answer 401 whatever the credentials (a password changed, an account closed). */

@@ -10,12 +10,20 @@ import { createControlServer } from './control';
 import { Core } from './core';
 import { checkFixtureShape, cloneFixture, readFixture, type HomeFixture } from './fixture';
 import { createCloudServer, createControllerServer } from './http';
-import { attachSockets } from './sockets';
+import { attachSockets, checkRelayFault } from './sockets';
 import type { AnnounceOptions, Sim, SimOptions } from './types';
 import { announce } from './udp';
 import { loadPaths } from './wire';
 
-export type { Sim, SimOptions, SimRequest, WireError, HelloRecord, AnnounceOptions } from './types';
+export type {
+  Sim,
+  SimOptions,
+  SimRequest,
+  WireError,
+  HelloRecord,
+  AnnounceOptions,
+  RelayFault,
+} from './types';
 export type { HomeFixture, UnitRecord, Id } from './fixture';
 export type { Panel, PushMessage, WallChange } from './home';
 
@@ -144,6 +152,11 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
       log(`sim: relay ${on ? 'refusing' : 'accepting'} new connections`);
     },
     refusedConnections: () => core.refusedConnections,
+    relayFault: (fault) => {
+      checkRelayFault(fault);
+      core.relayFault = fault;
+      log(`sim: relay fault ${fault ? JSON.stringify(fault) : 'none'}`);
+    },
     setControllerOnline: (on) => {
       core.online = on;
       if (!on) for (const socket of core.controllerSockets) socket.destroy();
@@ -189,6 +202,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
       core.failing.clear();
       core.silenced = false;
       core.refusingRelay = false;
+      core.relayFault = null;
       core.refusedConnections = 0;
       core.online = true;
       core.refusingSignIn = false;

@@ -1,12 +1,12 @@
 // The relay's "/client_relay" and the controller's "/async": the same hello, envelope and answer
 // rules on both. The relay hands each envelope to the in-process controller.
-import type http from 'node:http';
+import http from 'node:http';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import { runOperation } from './controller';
 import type { Core, Peer } from './core';
-import type { Host, SimRequest } from './types';
+import type { Host, RelayFault, SimRequest } from './types';
 import {
   checkBody,
   checkEnvelope,
@@ -20,6 +20,32 @@ import {
 } from './wire';
 
 export const subProtocol = 'relay_protocol';
+
+/** Codes a server may send in a close frame: the defined ones and the registered/private ranges. */
+function isSendableCloseCode(code: unknown): boolean {
+  if (!Number.isInteger(code)) return false;
+  const n = code as number;
+  return (n >= 1000 && n <= 1014 && ![1004, 1005, 1006].includes(n)) || (n >= 3000 && n <= 4999);
+}
+
+/** Throws on a fault the relay cannot act out. */
+export function checkRelayFault(fault: unknown): asserts fault is RelayFault {
+  if (fault === null) return;
+  const f = fault as Record<string, unknown>;
+  if (typeof f !== 'object') throw new Error('relayFault: the fault must be an object or null');
+  if (f.kind === 'acceptThenClose') return;
+  if (f.kind === 'closeAfterHello') {
+    if (isSendableCloseCode(f.code)) return;
+    throw new Error(`relayFault: ${String(f.code)} is no close code a server may send`);
+  }
+  if (f.kind === 'refuseUpgrade') {
+    if (Number.isInteger(f.status) && (f.status as number) >= 400 && (f.status as number) <= 599) {
+      return;
+    }
+    throw new Error(`relayFault: status ${String(f.status)} must be 400 to 599`);
+  }
+  throw new Error(`relayFault: unknown kind ${String(f.kind)}`);
+}
 
 function send(ws: WebSocket, message: Record<string, unknown>): void {
   if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
@@ -55,13 +81,26 @@ export function attachSockets(
       socket.destroy();
       return;
     }
+    const fault = transport === 'relay' ? core.relayFault : null;
+    if (!reason && fault?.kind === 'refuseUpgrade') {
+      core.refusedConnections += 1;
+      core.log(`sim: relay upgrade refused with ${fault.status} (fault)`);
+      const text = http.STATUS_CODES[fault.status] ?? 'Refused';
+      socket.write(
+        `HTTP/1.1 ${fault.status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+      );
+      socket.destroy();
+      return;
+    }
     if (reason) {
       core.wireError(transport, host, `upgrade ${redactUrl(url)}`, reason);
       socket.write('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => accept(core, ws, transport, host, helloTimeoutMs));
+    wss.handleUpgrade(req, socket, head, (ws) =>
+      accept(core, ws, transport, host, helloTimeoutMs, fault),
+    );
   });
   return wss;
 }
@@ -72,8 +111,9 @@ function accept(
   transport: 'relay' | 'async',
   host: Host,
   helloTimeoutMs: number,
+  fault: RelayFault,
 ): void {
-  const peer: Peer = { ws, transport, frames: 0 };
+  const peer: Peer = { ws, transport, frames: 0, fault };
   core.peers.add(peer);
   core.log(`sim: ${transport} socket opened`);
   const timer = setTimeout(() => {
@@ -89,9 +129,15 @@ function accept(
   });
   ws.on('error', (err) => core.log(`sim: ${transport} socket error: ${err.message}`));
   ws.on('message', (data: RawData, isBinary: boolean) => {
+    // Closed at once: what the client managed to send meanwhile is not taken.
+    if (fault?.kind === 'acceptThenClose') return;
     peer.frames += 1;
     onFrame(core, peer, host, data, isBinary);
   });
+  if (fault?.kind === 'acceptThenClose') {
+    core.log(`sim: ${transport} socket closed at once (fault)`);
+    ws.close();
+  }
 }
 
 function onFrame(core: Core, peer: Peer, host: Host, data: RawData, isBinary: boolean): void {
@@ -124,6 +170,10 @@ function onFrame(core: Core, peer: Peer, host: Host, data: RawData, isBinary: bo
     peer.hello = hello.value;
     core.hellos.push({ transport, clientId: hello.value.clientId, at: Date.now() });
     core.log(`sim: ${transport} hello ${hello.value.clientId}`);
+    if (peer.fault?.kind === 'closeAfterHello') {
+      core.log(`sim: ${transport} socket closed with ${peer.fault.code} after the hello (fault)`);
+      ws.close(peer.fault.code, 'closed by the simulator');
+    }
     return;
   }
 

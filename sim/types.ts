@@ -42,6 +42,16 @@ export interface HelloRecord {
   at: number;
 }
 
+/**
+ * How the relay misbehaves for new connections: it accepts and closes at once, closes with a code
+ * right after the hello, or turns the upgrade away with an HTTP status. Open connections stay.
+ */
+export type RelayFault =
+  | null
+  | { kind: 'acceptThenClose' }
+  | { kind: 'closeAfterHello'; code: number }
+  | { kind: 'refuseUpgrade'; status: number };
+
 export interface AnnounceOptions {
   count?: number;
   intervalMs?: number;
@@ -112,8 +122,10 @@ export interface Sim {
   silenceRelay(on?: boolean): void;
   /** Turns new relay connections away (HTTP 503) until called with false; open ones stay. */
   refuseRelay(on?: boolean): void;
-  /** How many relay connections were turned away so far. */
+  /** How many relay connections were turned away so far (by refuseRelay or a refused upgrade). */
   refusedConnections(): number;
+  /** Sets the relay's fault for new connections; null for none. */
+  relayFault(fault: RelayFault): void;
   /** Off: the controller's HTTP/WS port drops every connection; the relay keeps working. */
   setControllerOnline(on: boolean): void;
   /** While on, every HTTP sign-in answers 401, whatever the credentials. */
