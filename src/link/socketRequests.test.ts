@@ -123,6 +123,43 @@ describe('time-out', () => {
     stop();
   });
 
+  it.each([
+    ['the wall clock set back 5 minutes', -5 * 60_000],
+    ['the wall clock set forward 1 hour', 60 * 60_000],
+  ])(
+    'keeps every time-out with %s, and request ids on the wall clock, unique',
+    async (_name, jumpMs) => {
+      jest.useFakeTimers({ now: 1_700_000_000_000 });
+      const timeouts = jest.fn();
+      const sent: SocketMessage[] = [];
+      const requests = new SocketRequestsImpl({
+        send: (message) => sent.push(message),
+        reportTimeout: timeouts,
+      });
+      made.push(requests);
+      const outcomes: unknown[] = [];
+      const track = (request: Promise<unknown>) =>
+        request.then(
+          () => outcomes.push('answered'),
+          (error: unknown) => outcomes.push(error),
+        );
+      track(requests.get('/units/listUnits'));
+      jest.setSystemTime(Date.now() + jumpMs);
+      track(requests.get('/rooms/listRooms'));
+
+      await jest.advanceTimersByTimeAsync(socketSweepMs);
+      expect(outcomes).toEqual([]);
+      expect(timeouts).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(socketSweepMs * 2);
+      expect(outcomes).toEqual([new Error(socketTimeoutMessage), new Error(socketTimeoutMessage)]);
+      // Both in one sweep: the socket is asked once whether the link still answers.
+      expect(timeouts).toHaveBeenCalledTimes(1);
+      const [first, second] = sent.map((m) => m.requestId as number);
+      expect(first).toBe(1_700_000_000_000);
+      expect(second).toBe(Math.max(1_700_000_000_000 + jumpMs, first! + 1));
+    },
+  );
+
   it('ignores an answer that comes after the time-out', async () => {
     jest.useFakeTimers();
     const { requests, sent, answer } = setup();

@@ -3,9 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
+import { monotonicNow } from '../../core/clock';
 import { makeStore } from '../../core/store';
 import { changeLanguage, i18n, initTexts } from '../../i18n';
 import {
+  connectionHealthy,
   connectionOffline,
   connectionOpened,
   connectionReconnecting,
@@ -34,6 +36,17 @@ describe('what the banner says', () => {
       'reconnecting, with the seconds to the next try',
       { status: 'reconnecting', attempt: 3, nextRetryAt: now + 1500, downSince: now - 5000 },
       { message: 'connectionLostReconnecting', secondsToRetry: 2, canRetry: true },
+    ],
+    [
+      'the home not answering, after a silent link was given up',
+      {
+        status: 'reconnecting',
+        attempt: 1,
+        nextRetryAt: now + 500,
+        downSince: now - 100,
+        reason: 'silent',
+      },
+      { message: 'homeNotAnswering', secondsToRetry: 1, canRetry: true },
     ],
     [
       'no connection after a minute of tries',
@@ -81,17 +94,18 @@ describe('the banner', () => {
     return { store, sent };
   }
 
-  const reconnecting = (attempt: number, inMs: number) =>
+  const reconnecting = (attempt: number, inMs: number, downSince = monotonicNow()) =>
     connectionReconnecting({
       attempt,
-      nextRetryAt: Date.now() + inMs,
-      downSince: Date.now(),
+      nextRetryAt: monotonicNow() + inMs,
+      downSince,
     });
 
   it('shows only after the link has been down a second, and goes when it opens', () => {
     const { store } = setup(connectionOpened({ afterDrop: false }));
     act(() => void store.dispatch(reconnecting(1, 500)));
     act(() => void store.dispatch(connectionOpened({ afterDrop: true })));
+    act(() => void store.dispatch(connectionHealthy()));
     act(() => jest.advanceTimersByTime(bannerDelayMs * 2));
     expect(screen.queryByText('Connection lost. Reconnecting…')).toBeNull();
 
@@ -104,8 +118,39 @@ describe('the banner', () => {
     expect(screen.queryByText('Connection lost. Reconnecting…')).toBeNull();
   });
 
+  it('shows through a relay that opens and closes at once: one outage until something comes in', () => {
+    const { store } = setup(connectionOpened({ afterDrop: false }));
+    const downSince = monotonicNow();
+    // 0.5 s, 1 s, 2 s apart: each open lasts a moment and brings nothing.
+    for (const [attempt, inMs] of [
+      [1, 500],
+      [2, 1000],
+    ] as const) {
+      act(() => void store.dispatch(reconnecting(attempt, inMs, downSince)));
+      act(() => jest.advanceTimersByTime(inMs));
+      act(() => void store.dispatch(connectionOpened({ afterDrop: true })));
+      act(() => jest.advanceTimersByTime(5));
+    }
+    act(() => void store.dispatch(reconnecting(3, 2000, downSince)));
+    expect(screen.getByText('Connection lost. Reconnecting…')).toBeTruthy();
+    expect(screen.getByText('Next try in 2 s')).toBeTruthy();
+  });
+
+  it('counts down on the steady clock, whatever the wall clock does', () => {
+    const { store } = setup(connectionOpened({ afterDrop: false }));
+    act(() => void store.dispatch(reconnecting(5, 8000)));
+    act(() => jest.advanceTimersByTime(bannerDelayMs));
+    expect(screen.getByText('Next try in 7 s')).toBeTruthy();
+    act(() => jest.setSystemTime(Date.now() - 5 * 60_000));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Next try in 6 s')).toBeTruthy();
+    act(() => jest.setSystemTime(Date.now() + 60 * 60_000));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Next try in 5 s')).toBeTruthy();
+  });
+
   it('retries at once from "Try now"', () => {
-    const { sent } = setup(connectionStarting({ at: Date.now() }), reconnecting(4, 8000));
+    const { sent } = setup(connectionStarting({ at: monotonicNow() }), reconnecting(4, 8000));
     act(() => jest.advanceTimersByTime(bannerDelayMs));
     fireEvent.press(screen.getByRole('button', { name: 'Try now' }));
     expect(sent.at(-1)?.type).toBe('connection/retryConnectionNow');

@@ -45,17 +45,17 @@ export function bannerText(connection: ConnectionState, now: number): BannerText
 }
 
 /**
- * The time for a countdown, redrawn once a second from `since` on (null: stopped); `since` is a
- * moment taken in an event, so the first frame is already right.
+ * The time for a countdown, read at every draw and redrawn once a second from `since` on (null:
+ * stopped), so that a new retry time is counted from the moment it came, not from the last tick.
  */
 function useNow(since: number | null): number {
-  const [now, setNow] = useState(0);
+  const [, setTick] = useState(0);
   useEffect(() => {
     if (since === null) return;
-    const timer = setInterval(() => setNow(monotonicNow()), 1000);
+    const timer = setInterval(() => setTick((tick) => tick + 1), 1000);
     return () => clearInterval(timer);
   }, [since]);
-  return Math.max(now, since ?? 0);
+  return since === null ? 0 : Math.max(monotonicNow(), since);
 }
 
 /**
