@@ -112,4 +112,6 @@ interface WithConnection {
 }
 
 export const selectConnection = (state: WithConnection) => state.connection;
-export const selectLinkIsOpen = (state: WithConnection) => state.connection.status === 'open';
+/** Open and heard from: a connection that has brought nothing yet may be a relay that is silent. */
+export const selectLinkIsOpen = (state: WithConnection) =>
+  state.connection.status === 'open' && state.connection.downSince === null;

@@ -8,6 +8,7 @@ import {
   type ReconnectingPayload,
 } from './connectionSlice';
 import {
+  firstAnswerMs,
   heartbeatIdleMs,
   heartbeatTimeoutMs,
   ReconnectPolicy,
@@ -201,6 +202,7 @@ describe('the heartbeat', () => {
     const s = setup();
     s.connect();
     s.open();
+    s.policy.frameReceived();
     for (let i = 0; i < 10; i += 1) {
       jest.advanceTimersByTime(heartbeatIdleMs / 2);
       s.policy.frameReceived();
@@ -217,6 +219,29 @@ describe('the heartbeat', () => {
     jest.advanceTimersByTime(10 * heartbeatIdleMs);
     local.policy.requestTimedOut();
     expect(local.probes).toHaveLength(0);
+  });
+
+  it('asks a new connection that brings nothing soon, and slows a relay that accepts and stays silent', () => {
+    const s = setup();
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    s.connect();
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      s.open();
+      jest.advanceTimersByTime(firstAnswerMs);
+      expect(s.probes).toHaveLength(attempt);
+      jest.advanceTimersByTime(heartbeatTimeoutMs);
+      expect(s.scheduled().at(-1)).toMatchObject({ attempt, reason: 'silent' });
+      jest.advanceTimersByTime(reconnectDelay(attempt, () => 0.5));
+    }
+    expect(s.actions.filter(connectionHealthy.match)).toHaveLength(0);
+    jest.restoreAllMocks();
+  });
+
+  it('takes the open alone as proof on the controller’s own socket, which owes no answers', () => {
+    const s = setup();
+    s.connect();
+    s.policy.opened(false);
+    expect(s.actions.at(-1)).toEqual(connectionHealthy());
   });
 
   it('goes out at once when a request times out, one at a time', () => {

@@ -26,6 +26,8 @@ export function reconnectDelay(attempt: number, random: () => number = Math.rand
 
 /** Nothing received for this long on an open link: one heartbeat asks whether it still answers. */
 export const heartbeatIdleMs = 30_000;
+/** A new connection that has brought nothing by then is asked, so that it proves itself soon. */
+export const firstAnswerMs = 2_000;
 /** A heartbeat not answered by then: the link is silent, and reopened. */
 export const heartbeatTimeoutMs = 5_000;
 /** Back in the foreground with a heartbeat still out: the least time its answer is given. */
@@ -72,7 +74,9 @@ function later(run: () => void, ms: number): Timer {
 /**
  * The attempt count grows with every connection that ends before anything came in on it: a
  * relay that accepts and closes at once, or closes right after the hello, is slowed like one that
- * refuses. The first frame received on a connection (an answer or a push) resets it.
+ * refuses. The first frame received on a connection (an answer or a push) resets it; until then
+ * the outage goes on, open or not. On the controller's own socket, which owes no answers (requests
+ * go by HTTP there), the open alone counts.
  */
 export class ReconnectPolicy {
   /** Sends the heartbeat request; its promise settles when an answer (of any kind) came. */
@@ -127,19 +131,15 @@ export class ReconnectPolicy {
     this.isHealthy = false;
     this.canProbe = canProbe;
     this.lastFrameAt = monotonicNow();
-    this.armIdle();
+    if (canProbe) this.armIdle();
+    else this.proven();
     return afterDrop;
   }
 
   /** Any frame at all: the link is alive. */
   frameReceived(): void {
     this.lastFrameAt = monotonicNow();
-    if (!this.isOpen || this.isHealthy) return;
-    this.isHealthy = true;
-    this.attempt = 0;
-    this.downSince = null;
-    this.reason = null;
-    this.host.emit(connectionHealthy());
+    if (this.isOpen && !this.isHealthy) this.proven();
   }
 
   /** A request went unanswered on the open link: ask at once whether the link still answers. */
@@ -226,6 +226,14 @@ export class ReconnectPolicy {
     if (!this.host.hasConnection() && this.host.hasIds()) this.startAttempt();
   }
 
+  private proven(): void {
+    this.isHealthy = true;
+    this.attempt = 0;
+    this.downSince = null;
+    this.reason = null;
+    this.host.emit(connectionHealthy());
+  }
+
   private scheduleRetry(): void {
     this.clearRetry();
     this.attempt += 1;
@@ -284,15 +292,19 @@ export class ReconnectPolicy {
     if (this.idleTimer) clearTimeout(this.idleTimer);
     this.idleTimer = null;
     if (!this.isOpen || !this.canProbe || this.suspended || this.pendingProbe) return;
-    const dueIn = this.lastFrameAt + heartbeatIdleMs - monotonicNow();
+    const dueIn = this.lastFrameAt + this.quietMs() - monotonicNow();
     this.idleTimer = later(
       () => {
         this.idleTimer = null;
-        if (monotonicNow() - this.lastFrameAt >= heartbeatIdleMs) this.sendProbe();
+        if (monotonicNow() - this.lastFrameAt >= this.quietMs()) this.sendProbe();
         else this.armIdle();
       },
       Math.max(0, dueIn),
     );
+  }
+
+  private quietMs(): number {
+    return this.isHealthy ? heartbeatIdleMs : firstAnswerMs;
   }
 
   private sendProbe(): void {

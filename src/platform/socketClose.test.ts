@@ -20,12 +20,14 @@ describe('the status named in a failed upgrade', () => {
   });
 });
 
+type Plan = { status: number } | { closeWith: number };
+
 describe('the Node platform’s socket', () => {
   let server: http.Server;
   let port: number;
   const wss = new WebSocketServer({ noServer: true });
   /** What the server does with the next upgrade: answer a status, or accept and close with a code. */
-  let nextUpgrade: { status: number } | { closeWith: number } = { status: 401 };
+  let nextUpgrade: Plan = { status: 401 };
 
   beforeAll(async () => {
     server = http.createServer();
@@ -55,7 +57,7 @@ describe('the Node platform’s socket', () => {
     });
   }
 
-  it.each<[string, typeof nextUpgrade, SocketCloseEvent]>([
+  it.each<[string, Plan, SocketCloseEvent]>([
     ['an upgrade refused with 401', { status: 401 }, { code: 1006, upgradeStatus: 401 }],
     ['an upgrade refused with 403', { status: 403 }, { code: 1006, upgradeStatus: 403 }],
     ['a close with 4000 after the open', { closeWith: 4000 }, { code: 4000, upgradeStatus: null }],

@@ -1,4 +1,4 @@
-import { reloadUnitsDelayMs } from '../../src/core/startup';
+import { firstAnswerMs, heartbeatPath, heartbeatTimeoutMs } from '../../src/link/reconnectPolicy';
 import type { NetworkState } from '../../src/platform';
 import { selectUserIsAuthorized } from '../../src/signin/loginSlice';
 import {
@@ -12,12 +12,12 @@ import {
   wifi,
   type SimulatedHome,
 } from '../support/home';
-import { freeUdpPort, until, installFakeClock, type App } from '../support/loadApp';
+import { freeUdpPort, installFakeClock, settle, until, type App } from '../support/loadApp';
 
 // The web build resumes a stored sign-in without signing in again: the relay must know it.
 const home = simulatedHome({ signedIn: [fixtureUser.clientId] });
 
-/** Signed in and linked: the phone by itself at start, the web page from what it stored. */
+/** Signed in, linked and heard from: the phone by itself at start, the web page from what it stored. */
 async function signedInApp(simulated: SimulatedHome, os: 'android' | 'web'): Promise<App> {
   const { sim } = simulated;
   const saved = savedSignIn(sim, {
@@ -26,7 +26,32 @@ async function signedInApp(simulated: SimulatedHome, os: 'android' | 'web'): Pro
   const app = simulated.load({ os, network: cellular, ...saved });
   await app.start();
   await app.linked();
+  // A new connection that has brought nothing asks once whether it answers (on the fake clock).
+  await runFor(firstAnswerMs + 500);
+  await until(() => app.store.getState().connection.downSince === null, 'the link to answer');
   return app;
+}
+
+/** Moves the fake clock on in small steps, letting real socket I/O in between. */
+async function runFor(ms: number, step = 100): Promise<void> {
+  for (let passed = 0; passed < ms; passed += step) {
+    await jest.advanceTimersByTimeAsync(step);
+    await settle(2);
+  }
+}
+
+/**
+ * What a return to the foreground cost: new connections, unit-list loads, and heartbeats (on the
+ * connection that was there before: a reload on a new one asks for the same status).
+ */
+function costSince(sim: SimulatedHome['sim'], hellos: number, requests: number) {
+  const sent = sim.requests.slice(requests);
+  const oldWireId = sim.hellos[hellos - 1]?.clientId;
+  return {
+    reconnects: sim.hellos.length - hellos,
+    reloads: sent.filter((r) => r.path === '/units/listUnits').length,
+    heartbeats: sent.filter((r) => r.path === heartbeatPath && r.clientId === oldWireId).length,
+  };
 }
 
 describe('return to the foreground', () => {
@@ -34,41 +59,67 @@ describe('return to the foreground', () => {
     name: string;
     os: 'android' | 'web';
     signedIn: boolean;
-    drop: boolean;
-    reloads: boolean;
+    /** What happens while away: the socket dropped, the relay gone silent, or nothing. */
+    meanwhile?: 'drop' | 'silence';
+    /** How long the app stays away; a second by default. */
+    awayMs?: number;
     /** Where the app was: "background" by default. */
     away?: 'inactive' | 'background';
+    cost: { reconnects: number; reloads: number; heartbeats: number };
   }>([
     {
       name: 'phone, socket dropped meanwhile',
       os: 'android',
       signedIn: true,
-      drop: true,
-      reloads: true,
+      meanwhile: 'drop',
+      cost: { reconnects: 1, reloads: 1, heartbeats: 0 },
     },
     {
       name: 'phone, nobody signed in',
       os: 'android',
       signedIn: false,
-      drop: false,
-      reloads: false,
+      cost: { reconnects: 0, reloads: 0, heartbeats: 0 },
     },
-    { name: 'web, socket dropped meanwhile', os: 'web', signedIn: true, drop: true, reloads: true },
-    { name: 'web, socket still open', os: 'web', signedIn: true, drop: false, reloads: false },
     {
-      name: 'phone, back from the background with the socket open',
+      name: 'web, socket dropped meanwhile',
+      os: 'web',
+      signedIn: true,
+      meanwhile: 'drop',
+      cost: { reconnects: 1, reloads: 1, heartbeats: 0 },
+    },
+    {
+      name: 'web, socket still open',
+      os: 'web',
+      signedIn: true,
+      cost: { reconnects: 0, reloads: 0, heartbeats: 0 },
+    },
+    {
+      name: 'phone, back soon with the socket open',
       os: 'android',
       signedIn: true,
-      drop: false,
-      reloads: true,
+      cost: { reconnects: 0, reloads: 0, heartbeats: 0 },
+    },
+    {
+      name: 'phone, back after ten minutes with the socket open and answering',
+      os: 'android',
+      signedIn: true,
+      awayMs: 10 * 60_000,
+      cost: { reconnects: 0, reloads: 0, heartbeats: 1 },
+    },
+    {
+      name: 'phone, back after ten minutes with the socket open but the relay silent',
+      os: 'android',
+      signedIn: true,
+      meanwhile: 'silence',
+      awayMs: 10 * 60_000,
+      cost: { reconnects: 1, reloads: 1, heartbeats: 1 },
     },
     {
       name: 'phone, an inactive blip with the socket open',
       os: 'android',
       signedIn: true,
-      drop: false,
-      reloads: false,
       away: 'inactive',
+      cost: { reconnects: 0, reloads: 0, heartbeats: 0 },
     },
   ])('$name', async (row) => {
     const { sim } = home;
@@ -82,31 +133,57 @@ describe('return to the foreground', () => {
     }
     const before = app.RelaySocket.socket;
     app.platform.appState.change(row.away ?? 'background');
-    if (row.drop) {
+    if (row.meanwhile === 'drop') {
       sim.dropRelay();
       await until(() => app.RelaySocket.socket === null, 'the drop to arrive');
-      // No tries of its own while in the background.
-      await jest.advanceTimersByTimeAsync(60_000);
-      expect(app.RelaySocket.socket).toBeNull();
     }
+    if (row.meanwhile === 'silence') sim.silenceRelay();
+    // No tries and no heartbeats of its own while in the background.
+    await jest.advanceTimersByTimeAsync(row.awayMs ?? 1000);
+    expect(app.RelaySocket.socket).toBe(row.meanwhile === 'drop' ? null : before);
     const hellos = sim.hellos.length;
+    const requests = sim.requests.length;
 
     app.platform.appState.change('active');
-    await jest.advanceTimersByTimeAsync(reloadUnitsDelayMs - 1);
-    expect(app.count('units/getListUnits')).toBe(0);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(app.count('units/getListUnits')).toBe(row.reloads ? 1 : 0);
+    if (row.meanwhile === 'silence') {
+      await until(() => sim.requests.some((r) => r.silenced), 'the heartbeat');
+      // The heartbeat is lost; what comes after it is answered again.
+      sim.silenceRelay(false);
+    }
+    await runFor(heartbeatTimeoutMs + 3000, 250);
+    expect(costSince(sim, hellos, requests)).toEqual(row.cost);
 
-    if (row.reloads) {
+    if (row.cost.reconnects) {
       await app.linked();
-      await app.waitFor('units/getListUnitsSuccess');
       expect(app.RelaySocket.socket).not.toBe(before);
-      expect(sim.hellos).toHaveLength(hellos + 1);
-      expect(sim.requests.at(-1)).toMatchObject({ transport: 'relay', path: '/units/listUnits' });
+      expect(app.count('units/getListUnitsSuccess')).toBeGreaterThanOrEqual(1);
     } else {
       expect(app.RelaySocket.socket).toBe(before);
-      expect(sim.hellos).toHaveLength(hellos);
     }
+  });
+
+  it.each([
+    ['the link stays open', false, { reconnects: 0, reloads: 0, heartbeats: 0 }],
+    ['the link dropped in the background', true, { reconnects: 1, reloads: 1, heartbeats: 0 }],
+  ])('20 quick flips to the background and back, when %s', async (_name, drops, cost) => {
+    const { sim } = home;
+    installFakeClock();
+    const app = await signedInApp(home, 'android');
+    const hellos = sim.hellos.length;
+    const requests = sim.requests.length;
+    for (let flip = 0; flip < 20; flip += 1) {
+      app.platform.appState.change('background');
+      if (drops && flip === 0) {
+        sim.dropRelay();
+        await until(() => app.RelaySocket.socket === null, 'the drop to arrive');
+      }
+      await runFor(100, 50);
+      app.platform.appState.change('active');
+      await runFor(100, 50);
+    }
+    await runFor(3000, 250);
+    expect(costSince(sim, hellos, requests)).toEqual(cost);
+    await app.linked();
   });
 });
 

@@ -1,7 +1,16 @@
 // The live link against the simulated home when the real world happens: drops, a relay that
 // refuses or goes silent, a controller that goes away, and sessions that must not mix.
+import type { RelayFault } from '../../sim';
+import { monotonicNow } from '../../src/core/clock';
 import { findUnit } from '../../src/home/unitTable';
-import { reconnectDelay, reconnectDelayCapMs } from '../../src/link/reconnectPolicy';
+import { selectLinkIsOpen } from '../../src/link/connectionSlice';
+import {
+  heartbeatIdleMs,
+  heartbeatPath,
+  heartbeatTimeoutMs,
+  reconnectDelay,
+  reconnectDelayCapMs,
+} from '../../src/link/reconnectPolicy';
 import { sendQueueLimit } from '../../src/link/relaySocket';
 import { connectionLostMessage, socketTimeoutMessage } from '../../src/link/socketRequests';
 import { selectUserIsAuthorized } from '../../src/signin/loginSlice';
@@ -134,7 +143,7 @@ describe('a dropped relay connection', () => {
       status: 'reconnecting',
       attempt: created.length + 1,
     });
-    expect(connectionOf(app).nextRetryAt).toBeGreaterThan(Date.now());
+    expect(connectionOf(app).nextRetryAt).toBeGreaterThan(monotonicNow());
 
     await app.signOut();
     const tries = created.length;
@@ -142,11 +151,10 @@ describe('a dropped relay connection', () => {
     expect(created.length).toBe(tries);
     expect(connectionOf(app).status).toBe('offline');
   });
+});
 
-  it.each([
-    ['is closed and reopened when two requests in a row go unanswered', false, 1],
-    ['stays when something arrives between the two time-outs', true, 0],
-  ])('an open but silent connection %s', async (_name, isHeardBetween, newConnections) => {
+describe('a relay that stays open but answers nothing', () => {
+  it('is told by the heartbeat of an idle link, shown as not answering, reopened and reloaded', async () => {
     const { sim } = home;
     installFakeClock();
     const app = await signedIn();
@@ -155,19 +163,197 @@ describe('a dropped relay connection', () => {
     await until(() => app.count('units/disableLoading') > 0, 'the first load');
     const hellos = sim.hellos.length;
     sim.silenceRelay();
-    const first = failureOf(app.api.getListRooms());
+
+    await runFor(heartbeatIdleMs - 500, 500);
+    expect(sim.requests.filter((r) => r.path === heartbeatPath)).toHaveLength(0);
+    await runFor(1000, 250);
+    expect(sim.requests.filter((r) => r.path === heartbeatPath && r.silenced)).toHaveLength(1);
+    expect(connectionOf(app).status).toBe('open');
+    const drops = app.count('connection/connectionReconnecting');
+    await runFor(heartbeatTimeoutMs, 250);
+    const given = app.actions.filter((a) => a.type === 'connection/connectionReconnecting')[drops];
+    expect(given?.payload).toMatchObject({ attempt: 1, reason: 'silent' });
+    // Reopened at once, but not taken as open until it has answered: the relay is still silent.
+    expect(connectionOf(app).reason).toBe('silent');
+    expect(selectLinkIsOpen(app.store.getState())).toBe(false);
+
+    sim.silenceRelay(false);
+    const reloads = sim.requests.filter((r) => r.path === '/units/listUnits').length;
+    await runFor(2000);
+    await app.linked();
+    expect(sim.hellos).toHaveLength(hellos + 1);
+    await until(() => connectionOf(app).reason === null, 'the reopened link to be heard from');
+    const after = sim.requests.filter((r) => r.clientId === app.RelaySocket.wireClientId);
+    expect(after.map((r) => r.path)).toEqual(
+      expect.arrayContaining([
+        '/units/listUnits',
+        '/configuration/riscoStatus',
+        '/configuration/pimaStatus',
+      ]),
+    );
+    expect(sim.requests.filter((r) => r.path === '/units/listUnits').length).toBe(reloads + 1);
+  });
+
+  it.each([
+    ['is given up when the heartbeat that follows a time-out is not answered', true, 1],
+    ['stays when the heartbeat that follows a lost answer is answered', false, 0],
+  ])('an open connection %s', async (_name, staysSilent, newConnections) => {
+    const { sim } = home;
+    installFakeClock();
+    const app = await signedIn();
+    const hellos = sim.hellos.length;
+    const wire = app.RelaySocket.wireClientId;
+    sim.silenceRelay();
+    const lost = failureOf(app.api.getListRooms());
+    await until(() => sim.requests.some((r) => r.path === '/rooms/listRooms'), 'the request');
+    if (!staysSilent) sim.silenceRelay(false);
     await runFor(15_000, 500);
-    expect(await first).toBe(socketTimeoutMessage);
-    if (isHeardBetween) sim.push({ type: 'risco', status: 'armed' });
-    const second = failureOf(app.api.getListGroups());
-    await runFor(15_000, 500);
-    expect(await second).toBe(socketTimeoutMessage);
+    expect(await lost).toBe(socketTimeoutMessage);
+    await runFor(heartbeatTimeoutMs + 1000, 250);
+    const heartbeats = sim.requests.filter((r) => r.path === heartbeatPath && r.clientId === wire);
+    expect(heartbeats).toHaveLength(1);
 
     sim.silenceRelay(false);
     await runFor(1000);
     await app.linked();
     expect(sim.hellos.length).toBe(hellos + newConnections);
     expect(connectionOf(app).status).toBe('open');
+  });
+
+  it('costs one small request per idle spell while heard from, and none in the background', async () => {
+    const { sim } = home;
+    installFakeClock();
+    const app = await signedIn();
+    const requests = sim.requests.length;
+    await runFor(5 * 60_000, 1000);
+    const idle = sim.requests.slice(requests);
+    // One per 30 s, and one a new connection may take to prove itself.
+    expect(idle.length).toBeGreaterThanOrEqual(9);
+    expect(idle.length).toBeLessThanOrEqual(11);
+    expect(new Set(idle.map((r) => r.path))).toEqual(new Set([heartbeatPath]));
+
+    app.platform.appState.change('background');
+    await runFor(5 * 60_000, 5000);
+    expect(sim.requests.length).toBe(requests + idle.length);
+  });
+});
+
+describe('a relay that misbehaves', () => {
+  /** Counts the app's connection tries from now on. */
+  function countTries(app: App): number[] {
+    const tries: number[] = [];
+    const createWebSocket = app.platform.createWebSocket;
+    app.platform.createWebSocket = (url, protocol) => {
+      tries.push(monotonicNow());
+      return createWebSocket(url, protocol);
+    };
+    return tries;
+  }
+
+  it.each<[string, RelayFault]>([
+    ['accepts and closes at once', { kind: 'acceptThenClose' }],
+    ['closes with 1011 right after the hello', { kind: 'closeAfterHello', code: 1011 }],
+  ])('is slowed like one that refuses when it %s, and is one outage', async (_name, fault) => {
+    const { sim } = home;
+    installFakeClock();
+    const app = await signedIn();
+    const tries = countTries(app);
+    sim.relayFault(fault);
+    sim.dropRelay();
+    await runFor(60_000);
+
+    // 0.5, 1, 2, 4, 8, 16, then 30 s, each within a fifth: six to eight tries in a minute.
+    expect(tries.length).toBeGreaterThanOrEqual(6);
+    expect(tries.length).toBeLessThanOrEqual(8);
+    const gaps = tries.slice(1).map((at, i) => at - tries[i]!);
+    gaps.forEach((gap, i) => expect(gap).toBeGreaterThanOrEqual(reconnectDelay(i + 2, () => 0)));
+    const outages = app.actions
+      .filter((a) => a.type === 'connection/connectionReconnecting')
+      .map((a) => (a.payload as { downSince: number }).downSince);
+    expect(new Set(outages).size).toBe(1);
+    expect(app.count('connection/connectionHealthy')).toBe(0);
+
+    sim.relayFault(null);
+    await runFor(31_000, 500);
+    await app.linked();
+    await until(() => connectionOf(app).downSince === null, 'the link to be heard from');
+    expect(connectionOf(app)).toMatchObject({ status: 'open', attempt: 0, reason: null });
+  });
+
+  it.each<[string, RelayFault, { code: number | null; status: number | null }]>([
+    [
+      'closes with 1008 after the hello',
+      { kind: 'closeAfterHello', code: 1008 },
+      { code: 1008, status: null },
+    ],
+    [
+      'closes with 4000 after the hello',
+      { kind: 'closeAfterHello', code: 4000 },
+      { code: 4000, status: null },
+    ],
+    [
+      'refuses the upgrade with 401',
+      { kind: 'refuseUpgrade', status: 401 },
+      { code: 1006, status: 401 },
+    ],
+    [
+      'refuses the upgrade with 403',
+      { kind: 'refuseUpgrade', status: 403 },
+      { code: 1006, status: 403 },
+    ],
+  ])(
+    'says the session is refused, once, when it %s, and does not try on by itself',
+    async (_name, fault, payload) => {
+      const { sim } = home;
+      installFakeClock();
+      const app = await signedIn();
+      const tries = countTries(app);
+      sim.relayFault(fault);
+      sim.dropRelay();
+      await runFor(60_000, 250);
+
+      const refusals = app.actions.filter((a) => a.type === 'connection/sessionRefused');
+      expect(refusals[0]?.payload).toEqual(payload);
+      // Each try ends in its refusal; none follows of the socket's own (a new sign-in may try once).
+      expect(tries.length).toBe(refusals.length);
+      expect(tries.length).toBeLessThanOrEqual(2);
+      expect(connectionOf(app)).toMatchObject({ status: 'offline', reason: 'refused' });
+    },
+  );
+});
+
+describe('a wall clock that jumps', () => {
+  it.each([
+    ['set back 5 minutes', -5 * 60_000],
+    ['set forward 1 hour', 60 * 60_000],
+  ])('changes no time-out when %s', async (_name, jumpMs) => {
+    const { sim } = home;
+    installFakeClock();
+    const app = await signedIn();
+    const hellos = sim.hellos.length;
+
+    const good = [app.api.getListRooms(), app.api.getListGroups(), app.api.getListScenarios()];
+    jest.setSystemTime(Date.now() + jumpMs);
+    await expect(Promise.all(good.map(failureOf))).resolves.toEqual([
+      'answered',
+      'answered',
+      'answered',
+    ]);
+    await runFor(6000, 500);
+    expect(sim.hellos).toHaveLength(hellos);
+
+    sim.silenceRelay();
+    const sentAt = monotonicNow();
+    let failedAt = 0;
+    const silent = failureOf(app.api.activateScenario('NIGHT')).finally(
+      () => (failedAt = monotonicNow()),
+    );
+    await until(() => sim.requests.some((r) => r.silenced), 'the command');
+    jest.setSystemTime(Date.now() + jumpMs);
+    await runFor(16_000, 250);
+    expect(await silent).toBe(socketTimeoutMessage);
+    expect(failedAt - sentAt).toBeGreaterThanOrEqual(10_000);
+    expect(failedAt - sentAt).toBeLessThanOrEqual(15_500);
   });
 });
 

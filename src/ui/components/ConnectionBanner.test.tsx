@@ -101,7 +101,7 @@ describe('the banner', () => {
       downSince,
     });
 
-  it('shows only after the link has been down a second, and goes when it opens', () => {
+  it('shows only after the link has been down a second, and goes when it is heard from again', () => {
     const { store } = setup(connectionOpened({ afterDrop: false }));
     act(() => void store.dispatch(reconnecting(1, 500)));
     act(() => void store.dispatch(connectionOpened({ afterDrop: true })));
@@ -114,7 +114,10 @@ describe('the banner', () => {
     expect(screen.getByText('Connection lost. Reconnecting…')).toBeTruthy();
     expect(screen.getByText('Next try in 3 s')).toBeTruthy();
 
+    // Open, but nothing has come in yet: the outage is not over.
     act(() => void store.dispatch(connectionOpened({ afterDrop: true })));
+    expect(screen.getByText('Connection lost. Reconnecting…')).toBeTruthy();
+    act(() => void store.dispatch(connectionHealthy()));
     expect(screen.queryByText('Connection lost. Reconnecting…')).toBeNull();
   });
 

@@ -25,23 +25,27 @@ export interface BannerText {
   canRetry: boolean;
 }
 
-/** What the banner says for a link state at a moment (monotonic ms); null while the link is open. */
+/**
+ * What the banner says for a link state at a moment (monotonic ms); null while the link is open
+ * and heard from. An open connection that has brought nothing yet is still the outage it ends.
+ */
 export function bannerText(connection: ConnectionState, now: number): BannerText | null {
-  if (connection.status === 'open') return null;
-  const isLong = connection.downSince !== null && now - connection.downSince > longOutageMs;
+  const { status, reason, downSince } = connection;
+  if (status === 'open' && downSince === null) return null;
+  const isLong = downSince !== null && now - downSince > longOutageMs;
   const secondsToRetry =
     connection.nextRetryAt === null
       ? null
       : Math.max(0, Math.ceil((connection.nextRetryAt - now) / 1000));
-  const canRetry = connection.status === 'reconnecting';
-  if (isLong || connection.status === 'offline') {
+  const canRetry = status === 'reconnecting';
+  if (isLong || status === 'offline') {
     return { message: 'noConnectionToHome', secondsToRetry, canRetry };
   }
-  if (connection.status === 'connecting') {
+  if (reason === 'silent') return { message: 'homeNotAnswering', secondsToRetry, canRetry };
+  if (status === 'connecting' || (status === 'open' && reason === null)) {
     return { message: 'connectingToHome', secondsToRetry: null, canRetry: false };
   }
-  const message = connection.reason === 'silent' ? 'homeNotAnswering' : 'connectionLostReconnecting';
-  return { message, secondsToRetry, canRetry };
+  return { message: 'connectionLostReconnecting', secondsToRetry, canRetry };
 }
 
 /**
