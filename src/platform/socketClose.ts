@@ -26,7 +26,10 @@ interface ListenedSocket extends WebSocketLike {
  * Makes `onclose` receive the close code and `statusOf()` at the close. The platform's own
  * `onclose` stays untouched; the socket keeps every other property and listener of its kind.
  */
-export function withUpgradeStatus<T extends WebSocketLike>(ws: T, statusOf: () => number | null): T {
+export function withUpgradeStatus<T extends WebSocketLike>(
+  ws: T,
+  statusOf: () => number | null,
+): T {
   let handler: WebSocketLike['onclose'] = null;
   (ws as unknown as ListenedSocket).addEventListener('close', (event) => {
     const detail: SocketCloseEvent = { code: event.code, upgradeStatus: statusOf() };

@@ -23,6 +23,8 @@ async function signedIn(): Promise<App> {
   const app = home.load({ network: cellular, ...savedSignIn(home.sim) });
   await app.start();
   await app.linked();
+  // As the dashboard's first load does: the link has answered, so it counts as open.
+  await app.api.getListRooms();
   return app;
 }
 
@@ -92,7 +94,7 @@ describe('a dropped relay connection', () => {
     const app = await signedIn();
     sim.silenceRelay();
     const inFlight = failureOf(app.api.getListRooms());
-    await until(() => sim.requests.some((r) => r.path === '/rooms/listRooms'), 'the request');
+    await until(() => sim.requests.some((r) => r.silenced), 'the request');
     sim.silenceRelay(false);
     sim.refuseRelay();
     sim.dropRelay();
@@ -205,7 +207,7 @@ describe('a relay that stays open but answers nothing', () => {
     const wire = app.RelaySocket.wireClientId;
     sim.silenceRelay();
     const lost = failureOf(app.api.getListRooms());
-    await until(() => sim.requests.some((r) => r.path === '/rooms/listRooms'), 'the request');
+    await until(() => sim.requests.some((r) => r.silenced), 'the request');
     if (!staysSilent) sim.silenceRelay(false);
     await runFor(15_000, 500);
     expect(await lost).toBe(socketTimeoutMessage);
@@ -258,6 +260,7 @@ describe('a relay that misbehaves', () => {
     installFakeClock();
     const app = await signedIn();
     const tries = countTries(app);
+    const healthy = app.count('connection/connectionHealthy');
     sim.relayFault(fault);
     sim.dropRelay();
     await runFor(60_000);
@@ -271,7 +274,7 @@ describe('a relay that misbehaves', () => {
       .filter((a) => a.type === 'connection/connectionReconnecting')
       .map((a) => (a.payload as { downSince: number }).downSince);
     expect(new Set(outages).size).toBe(1);
-    expect(app.count('connection/connectionHealthy')).toBe(0);
+    expect(app.count('connection/connectionHealthy')).toBe(healthy);
 
     sim.relayFault(null);
     await runFor(31_000, 500);
