@@ -1,14 +1,17 @@
 // A session the relay refuses (its ids are no longer good) gets one new HTTP sign-in with the
 // session's credentials and goes on with the new ids; refused again, the user is signed out and
 // the Login screen says why. No answer at all is not a refusal: the user stays signed in.
-import { createAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { call as callEffect, delay, put, race, take as takeEffect } from 'redux-saga/effects';
 
 import { log } from '../core/log';
 import { SettingsStore } from '../core/settingsStore';
 import { call, select, take } from '../core/typedEffects';
-import { selectLinkIsOpen } from '../link/connectionSlice';
+import {
+  selectLinkIsOpen,
+  sessionRefused,
+  type SessionRefusedPayload,
+} from '../link/connectionSlice';
 import { api, type SignInAnswer } from '../link/controllerApi';
 import { HttpStatusError } from '../link/httpClient';
 import { linkOfStore } from '../link/linkServices';
@@ -24,16 +27,6 @@ import {
   sessionEnded,
 } from './loginSlice';
 import { signOutTrigger } from './signOutTrigger';
-
-export interface SessionRefusedPayload {
-  /** The close code that said so, or null. */
-  code: number | null;
-  /** The upgrade's HTTP status that said so, or null. */
-  status: number | null;
-}
-
-/** The link's word that the relay refuses the session; it makes no tries of its own after it. */
-export const sessionRefused = createAction<SessionRefusedPayload>('connection/sessionRefused');
 
 /**
  * A renewed session counts as good once its link has stayed open this long; a refusal before
