@@ -5,7 +5,7 @@ import { put } from 'redux-saga/effects';
 
 import { log } from '../core/log';
 import { select } from '../core/typedEffects';
-import { selectLinkIsOpen } from '../link/connectionSlice';
+import { selectLinkIsKnownDown } from '../link/connectionSlice';
 import { linkOfStore } from '../link/linkServices';
 import { commandFailureKind, describeFailure } from './failure';
 import {
@@ -47,13 +47,13 @@ export const scenarioAboutIn =
   };
 
 /**
- * The link is known down when requests would go over the relay socket and it is not open: a
- * request then would wait in the socket's queue and go out at some later time, or never. A local
- * HTTP link is tried whatever the relay's state.
+ * The link is known down when requests would go over the relay socket and it is lost: a request
+ * then would wait in the socket's queue and go out at some later time, or never. A local HTTP
+ * link is tried whatever the relay's state.
  */
 export function* linkIsKnownDown(): SagaIterator<boolean> {
   const { settings } = yield* linkOfStore();
-  return settings.isOnCloud && !(yield* select(selectLinkIsOpen));
+  return settings.isOnCloud && (yield* select(selectLinkIsKnownDown));
 }
 
 /** Tells at once that the command cannot go out, and sends nothing, now or later. */

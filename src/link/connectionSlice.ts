@@ -115,3 +115,12 @@ export const selectConnection = (state: WithConnection) => state.connection;
 /** Open and heard from: a connection that has brought nothing yet may be a relay that is silent. */
 export const selectLinkIsOpen = (state: WithConnection) =>
   state.connection.status === 'open' && state.connection.downSince === null;
+/**
+ * Down for all the app knows: lost (and not heard from again since), refused, or offline. A
+ * session's first connection, opening or open and not heard from yet, is not: what is sent on
+ * it goes out as it opens, and the session's first load answers soon after.
+ */
+export const selectLinkIsKnownDown = (state: WithConnection) => {
+  const { status, reason } = state.connection;
+  return status === 'offline' || status === 'reconnecting' || reason !== null;
+};

@@ -2,8 +2,9 @@
 // while the relay is down, replaced by the live answers, dropped or kept at sign-out.
 import { loadDataError } from '../../src/core/constants';
 import { selectHasHome, selectHomeIsLive, selectRequestDataError } from '../../src/home';
-import { getAllUnits } from '../../src/home/selectors';
+import { getAllUnits, selectNotices, selectShutter } from '../../src/home/selectors';
 import { selectRoomsList } from '../../src/home/roomsSlice';
+import { selectLinkIsOpen } from '../../src/link/connectionSlice';
 import { readFixture } from '../../sim/fixture';
 import { cellular, savedSignIn, simulatedHome } from '../support/home';
 import { installFakeClock, settle, until, type App } from '../support/loadApp';
@@ -136,4 +137,29 @@ it('a home the link could not load at start loads by itself once the relay lets 
   await until(() => selectRoomsList(app.store.getState()).length > 0, 'the rooms', 5000);
   expect(isLive(app)).toBe(true);
   expect(app.count('units/getFavoritesData')).toBe(1);
+});
+
+it('a tap on the last known home as the link first opens goes out, not refused', async () => {
+  const { sim } = home;
+  const earlier = await earlierSession();
+  await earlier.close();
+  const switchId = readFixture().units.find((unit) => unit.type === 'switch')!.id;
+
+  const app = nextStart(earlier);
+  await app.start();
+  await until(() => selectHasHome(app.store.getState()), 'the kept home', 1000);
+  await app.linked();
+  // Open, but nothing has come in on it yet: the session's first connection, not a lost one.
+  expect(app.store.getState().connection).toMatchObject({ status: 'open', reason: null });
+  expect(selectLinkIsOpen(app.store.getState())).toBe(false);
+  const sentBefore = sim.requests.length;
+  app.store.dispatch({ type: 'units/toggleSwitch', payload: { id: switchId, value: '99' } });
+
+  await until(
+    () => sim.requests.slice(sentBefore).some((r) => r.path === '/units/action'),
+    'the command to reach the home',
+  );
+  await until(() => !selectShutter(switchId)(app.store.getState())?.isPending, 'the answer');
+  expect(selectNotices(app.store.getState())).toEqual([]);
+  expect(sim.unit(switchId)?.currStatus).not.toBe(0);
 });
