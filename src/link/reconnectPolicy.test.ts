@@ -154,6 +154,46 @@ describe('a refused session', () => {
     expect(s.peer.starts).toBe(1);
   });
 
+  it('tries on, on a backoff that every refused try makes longer, when it could not be renewed', () => {
+    const s = setup();
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    s.connect();
+    s.open();
+    s.policy.frameReceived();
+    s.drop({ code: 4000, status: null });
+    const waits: number[] = [];
+    for (let i = 1; i <= 7; i += 1) {
+      s.policy.retryLater();
+      const dueIn = s.scheduled().at(-1)!.nextRetryAt - monotonicNow();
+      waits.push(dueIn);
+      jest.advanceTimersByTime(dueIn - 1);
+      expect(s.peer.starts).toBe(i - 1);
+      jest.advanceTimersByTime(1);
+      expect(s.peer.starts).toBe(i);
+      s.open();
+      s.drop({ code: 4000, status: null });
+    }
+    jest.restoreAllMocks();
+    expect(waits).toEqual([500, 1000, 2000, 4000, 8000, 16000, 30_000]);
+    expect(s.actions.filter(sessionRefused.match)).toHaveLength(8);
+    // Nothing more without a word from the session.
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(s.peer.starts).toBe(7);
+  });
+
+  it('tried later while in the background, is tried at once on return', () => {
+    const s = setup();
+    s.connect();
+    s.open();
+    s.drop({ code: 4000, status: null });
+    s.policy.suspend();
+    s.policy.retryLater();
+    jest.advanceTimersByTime(60_000);
+    expect(s.peer.starts).toBe(0);
+    s.policy.resume();
+    expect(s.peer.starts).toBe(1);
+  });
+
   it('is not tried again on return to the foreground', () => {
     const s = setup();
     s.connect();

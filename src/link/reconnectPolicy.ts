@@ -155,15 +155,16 @@ export class ReconnectPolicy {
       this.host.emit(connectionOffline());
       return;
     }
+    // Pushes sent while the link is down are lost, whoever reconnects: the reopening reloads.
+    this.isRecovering = true;
     if (isRefusal(info)) {
+      // The attempt count stays: a refusal that a new sign-in cannot answer goes on growing it.
       this.refused = true;
-      this.attempt = 0;
       this.clearRetry();
       log('relay socket: the session was refused', String(info.code ?? info.status));
       this.host.emit(sessionRefused(info));
       return;
     }
-    this.isRecovering = true;
     this.reason ??= 'dropped';
     if (this.suspended) {
       // Tried again on return to the foreground, which then reloads what was missed.
@@ -188,6 +189,19 @@ export class ReconnectPolicy {
     this.reason = null;
     this.isRecovering = false;
     this.refused = false;
+  }
+
+  /**
+   * A refusal that a new sign-in could not answer (no answer, or a server in trouble): the link
+   * tries on as after a drop, on a backoff that every refused try has made longer.
+   */
+  retryLater(): void {
+    if (!this.refused) return;
+    this.refused = false;
+    if (this.host.hasConnection() || !this.host.hasIds()) return;
+    this.reason ??= 'dropped';
+    // In the background the return to the foreground tries.
+    if (!this.suspended) this.scheduleRetry();
   }
 
   retryNow(): void {

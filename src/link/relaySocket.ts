@@ -261,6 +261,11 @@ export class RelaySocketImpl {
     this.policy.retryNow();
   }
 
+  /** A refused session that could not be renewed for want of an answer: tries go on, slowly. */
+  retryLater(): void {
+    this.policy.retryLater();
+  }
+
   /** The app went to the background: no retries and no heartbeats until it is back. */
   suspend(): void {
     this.policy.suspend();

@@ -1,6 +1,7 @@
 // A session the relay refuses (its ids are no longer good) gets one new HTTP sign-in with the
 // session's credentials and goes on with the new ids; refused again, the user is signed out and
-// the Login screen says why. No answer at all is not a refusal: the user stays signed in.
+// the Login screen says why. No answer at all is not a refusal: the user stays signed in, and the
+// link tries on slowly, each refused try asking for one sign-in.
 import type { SagaIterator } from 'redux-saga';
 import { call as callEffect, delay, put, race, take as takeEffect } from 'redux-saga/effects';
 
@@ -129,6 +130,15 @@ function* endRefusedSession(): SagaIterator<void> {
 }
 
 /**
+ * The link stopped trying at the refusal; with no new ids to try, it goes back to its backoff,
+ * so that the home comes back by itself once the relay or the sign-in answers again.
+ */
+function* tryOnLater(): SagaIterator<void> {
+  const { socket } = yield* linkOfStore();
+  socket.retryLater();
+}
+
+/**
  * One episode per refusal: one sign-in, then either the renewed session settles or it ends in
  * one sign-out. A sign-in or sign-out of the user's own ends the episode at any point.
  */
@@ -142,5 +152,6 @@ export function* sessionRenewalWatcher(): SagaIterator<void> {
       ended: takeEffect([loginUser.type, logOut.type, logoutSuccess.type]),
     })) as { episode?: Outcome };
     if (episode === 'refused') yield* call(endRefusedSession);
+    else if (episode === 'unreachable') yield* call(tryOnLater);
   }
 }

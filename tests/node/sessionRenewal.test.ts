@@ -3,6 +3,9 @@
 // with the Login screen saying why.
 import { readFixture } from '../../sim/fixture';
 import type { Sim } from '../../sim';
+import { monotonicNow } from '../../src/core/clock';
+import { selectLinkIsOpen } from '../../src/link/connectionSlice';
+import { reconnectDelay } from '../../src/link/reconnectPolicy';
 import {
   selectUserIsAuthorized,
   sessionEndedError,
@@ -44,6 +47,22 @@ async function signedIn(start: Start, sim: Sim = home.sim): Promise<App> {
   await app.linked();
   await settle(100);
   return app;
+}
+
+/** Moves the fake clock on in small steps, letting real socket I/O in between. */
+async function runFor(ms: number, step = 250): Promise<void> {
+  for (let passed = 0; passed < ms; passed += step) {
+    await jest.advanceTimersByTimeAsync(step);
+    await settle(2);
+  }
+}
+
+/** Moves the fake clock on, as `runFor`, until `check` holds; at most `limitMs`. */
+async function runUntil(check: () => boolean, limitMs = 10_000): Promise<void> {
+  for (let passed = 0; !check(); passed += 100) {
+    if (passed > limitMs) throw new Error(`nothing came in ${String(limitMs)} ms`);
+    await runFor(100, 100);
+  }
 }
 
 type Refuse = (app: App, times?: number) => Promise<void>;
@@ -135,7 +154,9 @@ describe('a refused session with good credentials', () => {
     let hellos = sim.hellos.length;
     await refusals['on an open link'](app);
     await relinked(app, hellos);
-    await jest.advanceTimersByTimeAsync(renewedSessionSettleMs + 1000);
+    // Settled: heard from (its first load answered), then open for the whole time.
+    await runUntil(() => selectLinkIsOpen(app.store.getState()));
+    await runFor(renewedSessionSettleMs + 1000);
     hellos = sim.hellos.length;
     await refusals['on an open link'](app);
     await relinked(app, hellos);
@@ -260,6 +281,58 @@ describe('a new sign-in that gets no answer', () => {
       await relinked(app, hellos);
       expect(hostsOf(sim, '/auth/login').length - signInsBefore).toBe(1);
       expect(selectUserIsAuthorized(app.store.getState())).toBe(true);
+    },
+  );
+});
+
+describe('a relay that refuses while the new sign-in gets no answer', () => {
+  const failures: Record<string, () => Promise<Response>> = {
+    'the cloud host unreachable': () => Promise.reject(new TypeError('fetch failed')),
+    'the cloud host in trouble (503)': () => Promise.resolve(new Response('', { status: 503 })),
+  };
+
+  it.each(Object.keys(failures))(
+    'with %s: the link tries on, ever slower, one sign-in a try, and comes back by itself',
+    async (name) => {
+      const { sim } = home;
+      const app = await signedIn('signed in from the Login screen');
+      installFakeClock();
+      const realFetch = app.platform.fetch;
+      let signIns = 0;
+      app.platform.fetch = (input, init) => {
+        if (!String(input).includes('/auth/login')) return realFetch(input, init);
+        signIns += 1;
+        return failures[name]!();
+      };
+      const tries: number[] = [];
+      const createWebSocket = app.platform.createWebSocket;
+      app.platform.createWebSocket = (url, protocol) => {
+        tries.push(monotonicNow());
+        return createWebSocket(url, protocol);
+      };
+      sim.relayFault({ kind: 'closeAfterHello', code: 4000 });
+      sim.dropRelay();
+      await runFor(60_000);
+
+      // 0.5, 1, 2, 4, 8, 16, then 30 s, each within a fifth: six or seven tries in a minute.
+      expect(tries.length).toBeGreaterThanOrEqual(6);
+      expect(tries.length).toBeLessThanOrEqual(7);
+      const gaps = tries.slice(1).map((at, i) => at - tries[i]!);
+      gaps.forEach((gap, i) => expect(gap).toBeGreaterThanOrEqual(reconnectDelay(i + 2, () => 0)));
+      expect(app.count('connection/sessionRefused')).toBe(tries.length);
+      expect(signIns).toBe(tries.length);
+      expect(selectUserIsAuthorized(app.store.getState())).toBe(true);
+      expect(app.count('login/logOut')).toBe(0);
+      // As after a drop: the banner counts down to the next try and offers one now.
+      expect(app.store.getState().connection.status).toBe('reconnecting');
+      expect(app.store.getState().connection.nextRetryAt).toBeGreaterThan(monotonicNow());
+
+      sim.relayFault(null);
+      app.platform.fetch = realFetch;
+      await runUntil(() => selectLinkIsOpen(app.store.getState()), 40_000);
+      await app.linked();
+      expect(selectUserIsAuthorized(app.store.getState())).toBe(true);
+      expect(app.count('login/logOut')).toBe(0);
     },
   );
 });
