@@ -1,8 +1,9 @@
 // The live link against the simulated home when the real world happens: drops, a relay that
 // refuses or goes silent, a controller that goes away, and sessions that must not mix.
-import type { RelayFault } from '../../sim';
+import type { RelayFault, Sim } from '../../sim';
 import { monotonicNow } from '../../src/core/clock';
 import { findUnit } from '../../src/home/unitTable';
+import { disableLoading, getFavoritesData } from '../../src/home/unitsSlice';
 import { selectLinkIsOpen } from '../../src/link/connectionSlice';
 import {
   heartbeatIdleMs,
@@ -23,12 +24,21 @@ async function signedIn(): Promise<App> {
   const app = home.load({ network: cellular, ...savedSignIn(home.sim) });
   await app.start();
   await app.linked();
-  // As the dashboard's first load does: the link has answered, so it counts as open.
-  await app.api.getListRooms();
+  // The dashboard's first load: the link has answered, so it counts as open, and nothing is left
+  // for the link's recovery to load by itself. Its alarm status goes the heartbeat's way: tests
+  // that count heartbeats count from here.
+  app.store.dispatch(getFavoritesData());
+  await app.waitFor(disableLoading.type);
   return app;
 }
 
 const connectionOf = (app: App) => app.store.getState().connection;
+
+/** The requests to `path` the simulated home takes from now on. */
+function requestsFrom(path: string): () => Sim['requests'] {
+  const since = home.sim.requests.length;
+  return () => home.sim.requests.slice(since).filter((r) => r.path === path);
+}
 
 /** Moves the fake clock on in small steps, letting real socket I/O in between. */
 async function runFor(ms: number, step = 100): Promise<void> {
@@ -160,16 +170,15 @@ describe('a relay that stays open but answers nothing', () => {
     const { sim } = home;
     installFakeClock();
     const app = await signedIn();
-    // The home's own first load goes out once the link is open; these two requests come after it.
-    await runFor(1000);
-    await until(() => app.count('units/disableLoading') > 0, 'the first load');
     const hellos = sim.hellos.length;
+    const heartbeats = requestsFrom(heartbeatPath);
     sim.silenceRelay();
 
+    // Idle since the first load's answers.
     await runFor(heartbeatIdleMs - 500, 500);
-    expect(sim.requests.filter((r) => r.path === heartbeatPath)).toHaveLength(0);
+    expect(heartbeats()).toHaveLength(0);
     await runFor(1000, 250);
-    expect(sim.requests.filter((r) => r.path === heartbeatPath && r.silenced)).toHaveLength(1);
+    expect(heartbeats().filter((r) => r.silenced)).toHaveLength(1);
     expect(connectionOf(app).status).toBe('open');
     const drops = app.count('connection/connectionReconnecting');
     await runFor(heartbeatTimeoutMs, 250);
@@ -205,6 +214,7 @@ describe('a relay that stays open but answers nothing', () => {
     const app = await signedIn();
     const hellos = sim.hellos.length;
     const wire = app.RelaySocket.wireClientId;
+    const heartbeats = requestsFrom(heartbeatPath);
     sim.silenceRelay();
     const lost = failureOf(app.api.getListRooms());
     await until(() => sim.requests.some((r) => r.silenced), 'the request');
@@ -212,8 +222,7 @@ describe('a relay that stays open but answers nothing', () => {
     await runFor(15_000, 500);
     expect(await lost).toBe(socketTimeoutMessage);
     await runFor(heartbeatTimeoutMs + 1000, 250);
-    const heartbeats = sim.requests.filter((r) => r.path === heartbeatPath && r.clientId === wire);
-    expect(heartbeats).toHaveLength(1);
+    expect(heartbeats().filter((r) => r.clientId === wire)).toHaveLength(1);
 
     sim.silenceRelay(false);
     await runFor(1000);
@@ -283,7 +292,7 @@ describe('a relay that misbehaves', () => {
     expect(connectionOf(app)).toMatchObject({ status: 'open', attempt: 0, reason: null });
   });
 
-  it.each<[string, RelayFault, { code: number | null; status: number | null }]>([
+  describe.each<[string, RelayFault, { code: number | null; status: number | null }]>([
     [
       'closes with 1008 after the hello',
       { kind: 'closeAfterHello', code: 1008 },
@@ -304,25 +313,55 @@ describe('a relay that misbehaves', () => {
       { kind: 'refuseUpgrade', status: 403 },
       { code: 1006, status: 403 },
     ],
-  ])(
-    'says the session is refused, once, when it %s, and does not try on by itself',
-    async (_name, fault, payload) => {
+  ])('that %s: the session is refused', (_name, fault, payload) => {
+    it('and gets one new sign-in; refused again, one sign-out, and no tries of its own', async () => {
       const { sim } = home;
       installFakeClock();
       const app = await signedIn();
       const tries = countTries(app);
+      const signIns = requestsFrom('/auth/login');
       sim.relayFault(fault);
       sim.dropRelay();
       await runFor(60_000, 250);
 
       const refusals = app.actions.filter((a) => a.type === 'connection/sessionRefused');
-      expect(refusals[0]?.payload).toEqual(payload);
-      // Each try ends in its refusal; none follows of the socket's own (a new sign-in may try once).
-      expect(tries.length).toBe(refusals.length);
-      expect(tries.length).toBeLessThanOrEqual(2);
-      expect(connectionOf(app)).toMatchObject({ status: 'offline', reason: 'refused' });
-    },
-  );
+      expect(refusals.map((a) => a.payload)).toEqual([payload, payload]);
+      // The try that was refused and the one the new sign-in made; none of the socket's own.
+      expect(tries).toHaveLength(2);
+      expect(signIns()).toHaveLength(1);
+      expect(app.count('login/logOut')).toBe(1);
+      expect(app.count('login/sessionEnded')).toBe(1);
+      expect(selectUserIsAuthorized(app.store.getState())).toBe(false);
+      expect(connectionOf(app).status).toBe('offline');
+    });
+
+    it('and goes on after one new sign-in when the relay takes the renewed session', async () => {
+      const { sim } = home;
+      installFakeClock();
+      const app = await signedIn();
+      const tries = countTries(app);
+      const signIns = requestsFrom('/auth/login');
+      const reloads = requestsFrom('/units/listUnits');
+      // A relay that forgot the session: it refuses once, and takes the new sign-in's ids.
+      const unsubscribe = app.store.subscribe(() => {
+        if (app.actions.at(-1)?.type === 'connection/sessionRefused') sim.relayFault(null);
+      });
+      sim.relayFault(fault);
+      sim.dropRelay();
+      await runFor(5000, 250);
+      unsubscribe();
+      await app.linked();
+      await until(() => selectLinkIsOpen(app.store.getState()), 'the link to be heard from');
+
+      expect(app.count('connection/sessionRefused')).toBe(1);
+      expect(tries).toHaveLength(2);
+      expect(signIns()).toHaveLength(1);
+      expect(selectUserIsAuthorized(app.store.getState())).toBe(true);
+      expect(app.count('login/logOut')).toBe(0);
+      // Pushes sent while it was refused are lost: the reopening reloads what they would change.
+      expect(reloads()).toHaveLength(1);
+    });
+  });
 });
 
 describe('a wall clock that jumps', () => {
