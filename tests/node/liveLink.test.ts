@@ -286,7 +286,9 @@ describe('a relay that misbehaves', () => {
     expect(app.count('connection/connectionHealthy')).toBe(healthy);
 
     sim.relayFault(null);
-    await runFor(31_000, 500);
+    // The try due (up to a capped wait and its fifth away), or the one under way.
+    const dueIn = (connectionOf(app).nextRetryAt ?? monotonicNow()) - monotonicNow();
+    await runFor(dueIn + 1000, 500);
     await app.linked();
     await until(() => connectionOf(app).downSince === null, 'the link to be heard from');
     expect(connectionOf(app)).toMatchObject({ status: 'open', attempt: 0, reason: null });
