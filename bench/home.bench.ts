@@ -5,6 +5,9 @@ import path from 'node:path';
 import { setPlatform } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node';
 
+/** A byte count as people read it, with thousands apart: 642,183. */
+const bytesText = (bytes: number): string => bytes.toLocaleString('en-US');
+
 // The icon rules require PNG files, which Metro and Jest resolve and plain Node cannot.
 const loaders = require.extensions as unknown as Record<
   string,
@@ -238,7 +241,7 @@ async function main(): Promise<void> {
   line('stored (serialised, cut in rows, written)', kept.store, 'ms', goals.homeStoreMs);
   line('read back and filed into the store', kept.read, 'ms', goals.homeReadMs);
   console.log(
-    `${'stored size'.padEnd(46)} ${(kept.bytes / 1024).toFixed(0).padStart(9)} kB in ${kept.rows} rows, the largest ${(kept.largestRow / 1024).toFixed(0)} kB`,
+    `${'stored size (UTF-8)'.padEnd(46)} ${bytesText(kept.bytes).padStart(9)} bytes in ${kept.rows} rows, the largest ${bytesText(kept.largestRow)} bytes`,
   );
 }
 
