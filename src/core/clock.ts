@@ -6,3 +6,15 @@
 export function monotonicNow(): number {
   return performance.now();
 }
+
+/**
+ * Leaves a named span on the platform's performance timeline, where devtools and benchmarks read
+ * it; a platform that keeps no timeline (or a faked one) is left alone. Cheap: one entry.
+ */
+export function markSpan(name: string, start: number, end = monotonicNow()): void {
+  try {
+    performance.measure?.(name, { start, end });
+  } catch {
+    // no timeline here
+  }
+}

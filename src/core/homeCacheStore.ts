@@ -1,6 +1,7 @@
 // The last known home on the device: the controller's latest answers for one signed-in user and
 // controller, kept apart from the settings, in rows small enough for every platform to read back.
 import { getPlatform, type KeyValueStorage } from '../platform';
+import { markSpan, monotonicNow } from './clock';
 import { log } from './log';
 import { late, resultWithin } from './timing';
 
@@ -36,6 +37,16 @@ export const rowChars = 256 * 1024;
 export const homeReadLimitMs = 2000;
 /** A write that has not settled by then no longer holds up the ones after it. */
 const stepLimitMs = 5000;
+
+/** The spans left on the performance timeline, for devtools and the benchmarks. */
+export const homeSpans = {
+  /** A whole write: serialised, cut in rows, stored, the old rows removed. */
+  stored: 'last known home stored',
+  /** A session's read of its home from storage, parsed. */
+  read: 'last known home read',
+  /** The same read and the home filed into the store, ready to draw. */
+  restored: 'last known home read and filed',
+} as const;
 
 /** The text cut in pieces of at most `size`, never between the two halves of a surrogate pair. */
 export function cutInRows(text: string, size = rowChars): string[] {
@@ -123,6 +134,7 @@ export class HomeCacheStoreImpl {
     return this.inTurn(async () => {
       const storage = this.storageOf();
       if (!storage || epoch !== this.dropCount) return;
+      const started = monotonicNow();
       generation += 1;
       const prefix = `row:${home.savedAt.toString(36)}.${generation}:`;
       const rows = cutInRows(JSON.stringify(home.parts));
@@ -135,6 +147,7 @@ export class HomeCacheStoreImpl {
         const kept = new Set([metaKey, ...keys]);
         const stale = (await storage.getAllKeys()).filter((key) => !kept.has(key));
         if (stale.length > 0) await storage.multiRemove(stale);
+        markSpan(homeSpans.stored, started);
       } catch (error) {
         log('last known home: write failed', error);
       }

@@ -4,7 +4,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { SagaIterator, Task } from 'redux-saga';
 import { all, cancel, delay, put, takeEvery } from 'redux-saga/effects';
 
-import { HomeCacheStore, type HomeOwner, type StoredHome } from '../core/homeCacheStore';
+import { markSpan, monotonicNow } from '../core/clock';
+import { HomeCacheStore, homeSpans, type HomeOwner, type StoredHome } from '../core/homeCacheStore';
 import { log } from '../core/log';
 import { SettingsStore } from '../core/settingsStore';
 import { call, fork, select } from '../core/typedEffects';
@@ -81,8 +82,10 @@ export function* homeCacheWatcher(options: HomeCacheOptions): SagaIterator<void>
   let writing: Task | undefined;
 
   function* restore(owner: Session): SagaIterator<void> {
+    const started = monotonicNow();
     const stored = yield* call(readHome, owner.owner);
     if (!stored || session !== owner) return;
+    markSpan(homeSpans.read, started);
     // Once the unit list is answered, nothing old is drawn beside it: an old alarm status, say,
     // would pass for the live one.
     if (yield* select(selectHasHome)) return;
@@ -93,6 +96,7 @@ export function* homeCacheWatcher(options: HomeCacheOptions): SagaIterator<void>
     if (owner.savedAt === null) owner.savedAt = stored.savedAt;
     const home: RestoredHome = { ...stored.parts, savedAt: stored.savedAt };
     yield put(homeRestored(home));
+    markSpan(homeSpans.restored, started);
   }
 
   function* onStart(action: UnknownAction): SagaIterator<void> {
