@@ -10,7 +10,6 @@
 // relay port; by default one is built into dist-bench/ and removed afterwards), CHROMIUM_PATH.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -19,6 +18,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { startSim, type Sim, type UnitRecord } from '../sim';
 import { largeHome, type LargeHomeSize } from '../sim/largeHome';
 import { chromiumPath } from '../scripts/chromiumPath';
+import { newPage, p50, p95, probe, serveFile, viewport, type ProbeWindow } from './pageTools';
 
 const root = path.resolve(__dirname, '..');
 const givenDist = process.env.BENCH_WEB_DIST;
@@ -40,7 +40,6 @@ const goals = {
   heapRatio: 2,
   startRatio: 5,
 };
-const viewport = { width: 1200, height: 900 };
 const tabs = ['Favorite', 'Rooms', 'Groups', 'Temp'];
 
 function freePort(): Promise<number> {
@@ -81,42 +80,6 @@ function buildWebApp(relayPort: number): void {
     env,
   });
   if (shell.status !== 0) throw new Error(`page shell failed:\n${shell.stdout}${shell.stderr}`);
-}
-
-// Page scripts go in as files: functions handed over from here would carry tsx's helpers along.
-const probeScript = { path: path.join(__dirname, 'pageProbe.js') };
-
-interface Painted {
-  frame?: number;
-  painted?: number;
-}
-
-interface Probe {
-  arm(selector: string, text: string): void;
-  awaitDrawn(selector: string, count: number, last: string): void;
-  awaitFirst(selector: string): void;
-  clearLongTasks(): void;
-  longestTask(): number;
-  watch?: { seen?: number; frame?: number; painted?: number; arrival?: number };
-  loginAt?: number;
-  drawn?: Painted;
-  first?: { seen?: number; painted?: number };
-}
-
-type ProbeWindow = { benchProbe: Probe };
-
-function serveFile(file: string): Promise<{ server: http.Server; url: string }> {
-  const page = fs.readFileSync(path.join(__dirname, file));
-  const server = http.createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(page);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, url: `http://127.0.0.1:${port}/${file}` });
-    });
-  });
 }
 
 const nodeEpoch = () => performance.timeOrigin + performance.now();
@@ -179,29 +142,6 @@ async function pushAll(page: Page, sim: Sim, targets: PushTarget[]): Promise<Tim
   }
   return timings;
 }
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-}
-
-const p50 = (values: number[]) => quantile(values, 0.5);
-const p95 = (values: number[]) => quantile(values, 0.95);
-
-async function newPage(browser: Browser): Promise<Page> {
-  const page = await browser.newPage({ viewport });
-  await page.addInitScript(probeScript);
-  return page;
-}
-
-const probe = <T>(page: Page, read: (probe: Probe) => T) =>
-  page.evaluate(
-    (source) =>
-      new Function('probe', `return (${source})(probe)`)(
-        (window as unknown as ProbeWindow).benchProbe,
-      ) as T,
-    read.toString(),
-  );
 
 async function heapMb(page: Page): Promise<number> {
   return page.evaluate(async () => {
