@@ -4,7 +4,8 @@
 // DOM), the longest task while the Temp tab and the biggest room open, the page's element count
 // after visiting every tab, the heap before and after those visits and 2,000 pushes, and the
 // Login screen's first frame (the page shell's picture) and the app's own form beside a bare form
-// served the same way.
+// served the same way; at 5,000 units, the last known home's write in the page, its size, and a
+// reload while the relay refuses to its first card drawn as not live (see keptHome.ts).
 // Run: npm run bench -- screens
 // Settings: BENCH_RELAY_PORT (default: a free port), BENCH_WEB_DIST (a web build made for that
 // relay port; by default one is built into dist-bench/ and removed afterwards), CHROMIUM_PATH.
@@ -18,6 +19,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { startSim, type Sim, type UnitRecord } from '../sim';
 import { largeHome, type LargeHomeSize } from '../sim/largeHome';
 import { chromiumPath } from '../scripts/chromiumPath';
+import { keptHomeRows, measureKeptHome, type KeptHomeResult } from './keptHome';
 import { newPage, p50, p95, probe, serveFile, viewport, type ProbeWindow } from './pageTools';
 
 const root = path.resolve(__dirname, '..');
@@ -178,6 +180,7 @@ interface SizeResult {
   heapAfterVisits: number;
   heapAfterPushes: number;
   floor?: Timing[];
+  kept?: KeptHomeResult;
 }
 
 async function measureSize(
@@ -185,6 +188,7 @@ async function measureSize(
   size: LargeHomeSize,
   relayPort: number,
   withFloor: boolean,
+  withKeptHome: boolean,
 ): Promise<SizeResult> {
   const fixture = largeHome(size);
   const { user, psw, clientId: login } = fixture.users[0]!;
@@ -319,6 +323,7 @@ async function measureSize(
         served.server.close();
       }
     }
+    const kept = withKeptHome ? await measureKeptHome(browser, sim, { user, psw }) : undefined;
     return {
       size,
       signIn,
@@ -332,6 +337,7 @@ async function measureSize(
       heapAfterVisits,
       heapAfterPushes,
       floor,
+      kept,
     };
   } finally {
     await sim.stop();
@@ -469,6 +475,7 @@ function report(results: SizeResult[], start: StartResult): void {
     `${fixed(p50(start.appReady) / p50(start.bare), 2)}×`,
     '',
   );
+  if (large.kept) rows.push(...keptHomeRows(large.kept));
 
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
   const line = (row: string[]) =>
@@ -499,7 +506,8 @@ async function main(): Promise<void> {
   try {
     const results: SizeResult[] = [];
     for (const [index, size] of sizes.entries()) {
-      results.push(await measureSize(browser, size, relayPort, index === 0));
+      const isLargest = index === sizes.length - 1;
+      results.push(await measureSize(browser, size, relayPort, index === 0, isLargest));
     }
     // Start-up: the app's Login screen and a bare form, both from a loopback server.
     const sim = await startSim({
