@@ -279,24 +279,59 @@ describe('address', () => {
     socket.close();
   });
 
-  it.each([
-    [
-      'a page over HTTPS',
-      { os: 'web', pageOrigin: 'https://cloud.test' },
-      false,
-      'wss://cloud.test:3000/client_relay',
-    ],
+  const https = { EXPO_PUBLIC_CLOUD_URL: 'https://cloud.test' };
+  const http = { EXPO_PUBLIC_CLOUD_URL: 'http://cloud.test' };
+  const phone = { os: 'android' } as const;
+  it.each<[string, NodePlatformOptions, Record<string, string>, boolean, string]>([
+    ['a page over HTTPS', { os: 'web', pageOrigin: 'https://cloud.test' }, {}, false, 'wss:'],
     [
       'the web build, even with isLocal set',
       { os: 'web', pageOrigin: 'https://cloud.test' },
+      {},
       true,
-      'wss://cloud.test:3000/client_relay',
+      'wss:',
     ],
-  ] as const)('uses the cloud relay over wss for %s', (_name, options, isLocal, url) => {
-    const { RelaySocket: socket, pointLinkAt: pointAt, urls } = loadIsolated(options);
+    // A page takes its own scheme, whatever the build names: a browser refuses anything else.
+    [
+      'a page over HTTP with an https cloud',
+      { os: 'web', pageOrigin: 'http://cloud.test' },
+      https,
+      false,
+      'ws:',
+    ],
+    ['the phone with an https cloud', phone, https, false, 'wss:'],
+    ['the phone with no cloud set (the https default)', phone, {}, false, 'wss:'],
+    [
+      'the phone with an HTTPS cloud in capitals',
+      phone,
+      { EXPO_PUBLIC_CLOUD_URL: 'HTTPS://cloud.test' },
+      false,
+      'wss:',
+    ],
+    ['the phone with an http cloud (the simulated home)', phone, http, false, 'ws:'],
+  ])('reaches the cloud relay for %s over %s', (_name, options, env, isLocal, scheme) => {
+    const { RelaySocket: socket, pointLinkAt: pointAt, urls } = loadIsolated(options, env);
     pointAt({ CLOUD_HOST: 'cloud.test', isLocal, DEVICE_IP: '127.0.0.1' });
     socket.init('anna', 'c-1');
     socket.__connect();
-    expect(urls).toEqual([url]);
+    expect(urls).toEqual([`${scheme}//cloud.test:3000/client_relay`]);
+  });
+
+  it.each([
+    ['an https cloud', https],
+    ['an http cloud', http],
+  ])('keeps the phone\'s local "/async" on plain ws: with %s', (_name, env) => {
+    const {
+      RelaySocket: socket,
+      pointLinkAt: pointAt,
+      urls,
+    } = loadIsolated(phone, {
+      ...env,
+      EXPO_PUBLIC_CONTROLLER_PORT: '8088',
+    });
+    pointAt({ isLocal: true, DEVICE_IP: '10.0.0.5' });
+    socket.init('anna', 'c-1');
+    socket.__connect();
+    expect(urls).toEqual(['ws://10.0.0.5:8088/async']);
   });
 });
