@@ -139,10 +139,13 @@ describe('beside the settings in one store', () => {
   ])('a sign-out clears the settings: %s', async (_, keep) => {
     const base = new MemoryStorage(undefined, { min: 5, max: 25 });
     const views = splitStorage(base, 'lastHome:');
-    const settings = new SettingsStoreImpl(
-      () => views.settings,
-      () => new MemoryVault(),
-    );
+    const stores = {
+      storage: views.settings,
+      vault: new MemoryVault(),
+      sessionStorage: new MemoryStorage(),
+      sessionVault: new MemoryVault(),
+    };
+    const settings = new SettingsStoreImpl(() => stores);
     const cache = new HomeCacheStoreImpl(() => views.cache);
     await settings.setItem('user', 'anna');
     await cache.write(anna, home, cache.epoch);
@@ -153,10 +156,7 @@ describe('beside the settings in one store', () => {
     expect(await cache.read(anna)).toEqual(keep ? home : null);
 
     // The next start loads none of the home's rows as settings.
-    const next = new SettingsStoreImpl(
-      () => views.settings,
-      () => new MemoryVault(),
-    );
+    const next = new SettingsStoreImpl(() => stores);
     await next.init();
     expect([...next.syncStore.keys()]).toEqual([]);
   });

@@ -69,7 +69,11 @@ describe('makeStore', () => {
     expect(seen).toBe(probe.link);
 
     // Only loopback: a port nobody listens on.
-    probe.link.settings.pointAtPeers({ CLOUD_HOST: '127.0.0.1', CLOUD_PORT: await closedPort() });
+    probe.link.settings.pointAtPeers({
+      CLOUD_URL: 'http://127.0.0.1',
+      CLOUD_HOST: '127.0.0.1',
+      CLOUD_PORT: await closedPort(),
+    });
     probe.link.socket.init('anna', 'c-1');
     probe.link.socket.__connect();
     expect(probe.getState().connection.status).toBe('connecting');

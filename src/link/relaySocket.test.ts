@@ -14,7 +14,8 @@ beforeAll(async () => {
 afterAll(() => peer.close());
 
 beforeEach(() => {
-  pointLinkAt({ CLOUD_HOST: '127.0.0.1' });
+  // A plain loopback peer: an http cloud, so the socket is plain too.
+  pointLinkAt({ CLOUD_URL: 'http://127.0.0.1', CLOUD_HOST: '127.0.0.1' });
   pointLinkAt({ CLOUD_PORT: peer.port });
   pointLinkAt({ isLocal: false });
   RelaySocket.setDispatch(null);

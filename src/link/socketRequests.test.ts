@@ -187,7 +187,7 @@ describe('over the relay socket', () => {
   it('answers a request sent while the socket connects, with data as JSON text', async () => {
     const relay = await startWsPeer();
     try {
-      pointLinkAt({ CLOUD_HOST: '127.0.0.1' });
+      pointLinkAt({ CLOUD_URL: 'http://127.0.0.1', CLOUD_HOST: '127.0.0.1' });
       pointLinkAt({ CLOUD_PORT: relay.port });
       RelaySocket.init('anna', 'c-1');
       const connected = relay.nextConnection();

@@ -24,6 +24,21 @@ type StorageOp = 'read' | 'set' | 'remove' | 'clear';
 /** How long each storage operation takes: a fixed time, or a range drawn from per operation. */
 export type StorageLatency = number | { min: number; max: number };
 
+interface Misbehaving {
+  latency: StorageLatency;
+  hanging: Set<StorageOp>;
+  failing: Set<StorageOp>;
+}
+
+async function checkOperation(store: Misbehaving, op: StorageOp, what: string): Promise<void> {
+  const { latency } = store;
+  const ms =
+    typeof latency === 'number' ? latency : latency.min + Math.random() * (latency.max - latency.min);
+  if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+  if (store.hanging.has(op)) await new Promise(() => undefined);
+  if (store.failing.has(op)) throw new Error(`${what} ${op} failed`);
+}
+
 export class MemoryStorage implements KeyValueStorage {
   readonly data = new Map<string, string | null>();
   /** Operations that fail until removed from the set. */
@@ -32,20 +47,19 @@ export class MemoryStorage implements KeyValueStorage {
   readonly hanging = new Set<StorageOp>();
   /** Phones take tens to hundreds of milliseconds per operation; the default is instant. */
   latency: StorageLatency = 0;
+  /**
+   * Told of each change right as it is applied (a multiRemove is one change, as it is one
+   * request to a real store): a test can see every state an interruption could leave.
+   */
+  onApplied?: (change: string) => void;
 
   constructor(initial?: Record<string, string | null>, latency: StorageLatency = 0) {
     for (const [key, value] of Object.entries(initial ?? {})) this.data.set(key, value);
     this.latency = latency;
   }
 
-  private async check(op: StorageOp): Promise<void> {
-    const ms =
-      typeof this.latency === 'number'
-        ? this.latency
-        : this.latency.min + Math.random() * (this.latency.max - this.latency.min);
-    if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
-    if (this.hanging.has(op)) await new Promise(() => undefined);
-    if (this.failing.has(op)) throw new Error(`storage ${op} failed`);
+  private check(op: StorageOp): Promise<void> {
+    return checkOperation(this, op, 'storage');
   }
 
   async getAllKeys(): Promise<readonly string[]> {
@@ -61,16 +75,19 @@ export class MemoryStorage implements KeyValueStorage {
   async setItem(key: string, value: string): Promise<void> {
     await this.check('set');
     this.data.set(key, value);
+    this.onApplied?.(`set ${key}`);
   }
 
   async removeItem(key: string): Promise<void> {
     await this.check('remove');
     this.data.delete(key);
+    this.onApplied?.(`remove ${key}`);
   }
 
   async multiRemove(keys: readonly string[]): Promise<void> {
     await this.check('clear');
     for (const key of keys) this.data.delete(key);
+    this.onApplied?.(`remove ${keys.join(' ')}`);
   }
 
   /** Plain copy of what is stored, for assertions. */
@@ -81,21 +98,33 @@ export class MemoryStorage implements KeyValueStorage {
 
 export class MemoryVault implements CredentialVault {
   readonly data = new Map<string, string>();
+  readonly failing = new Set<StorageOp>();
+  readonly hanging = new Set<StorageOp>();
+  /** A phone's keychain or a page's sealing takes its time too; the default is instant. */
+  latency: StorageLatency = 0;
+  /** As `MemoryStorage.onApplied`. */
+  onApplied?: (change: string) => void;
 
-  constructor(initial?: Record<string, string>) {
+  constructor(initial?: Record<string, string>, latency: StorageLatency = 0) {
     for (const [key, value] of Object.entries(initial ?? {})) this.data.set(key, value);
+    this.latency = latency;
   }
 
   async getItem(key: string): Promise<string | null> {
+    await checkOperation(this, 'read', 'vault');
     return this.data.get(key) ?? null;
   }
 
   async setItem(key: string, value: string): Promise<void> {
+    await checkOperation(this, 'set', 'vault');
     this.data.set(key, value);
+    this.onApplied?.(`set ${key}`);
   }
 
   async removeItem(key: string): Promise<void> {
+    await checkOperation(this, 'remove', 'vault');
     this.data.delete(key);
+    this.onApplied?.(`remove ${key}`);
   }
 }
 
@@ -189,7 +218,15 @@ export interface NodePlatformOptions {
   cacheStorage?: Record<string, string | null>;
   /** Time each plain storage operation takes (in both namespaces). */
   storageLatency?: StorageLatency;
+  /** Time each operation of the device's vault takes. */
+  vaultLatency?: StorageLatency;
   vault?: Record<string, string>;
+  /**
+   * The run's own stores as a page's tab left them: given, the start is a reload in the same
+   * tab; left out, a new process or a browser opened again (nothing of the last run's session).
+   */
+  sessionStorage?: Record<string, string | null>;
+  sessionVault?: Record<string, string>;
   network?: NetworkState;
   appState?: AppStateName;
   languages?: string[];
@@ -201,6 +238,8 @@ export interface NodePlatform extends Platform {
   storage: MemoryStorage;
   cacheStorage: MemoryStorage;
   vault: MemoryVault;
+  sessionStorage: MemoryStorage;
+  sessionVault: MemoryVault;
   network: ScriptedNetwork;
   appState: ScriptedAppState;
   calls: {
@@ -251,7 +290,10 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     storage: new MemoryStorage(options.storage, options.storageLatency),
     // Apart, as on the phone and the web: clearing the settings never reaches it.
     cacheStorage: new MemoryStorage(options.cacheStorage, options.storageLatency),
-    vault: new MemoryVault(options.vault),
+    vault: new MemoryVault(options.vault, options.vaultLatency),
+    // Memory on the phone, the tab's session storage on the web: both answer at once.
+    sessionStorage: new MemoryStorage(options.sessionStorage),
+    sessionVault: new MemoryVault(options.sessionVault),
     udp: os === 'web' ? { createSocket: () => null } : new NodeUdp(),
     network: new ScriptedNetwork(options.network ?? { type: 'wifi', isInternetReachable: true }),
     appState: new ScriptedAppState(options.appState),

@@ -8,6 +8,7 @@ import { Alert, Dimensions, I18nManager, Linking, Platform as RNPlatform } from 
 import dgram from 'react-native-udp';
 
 import { asyncStorage, netInfoNetwork, reactNativeAppState } from './reactNativeServices';
+import { createRunStorage, createRunVault } from './runStores';
 import { cacheKeyPrefix, splitStorage } from './storageViews';
 import { upgradeStatusInMessage, withUpgradeStatus } from './socketClose';
 import type { Platform, UdpSocket } from './types';
@@ -36,6 +37,9 @@ export function createPhonePlatform(): Platform {
       setItem: (key, value) => SecureStore.setItemAsync(key, value),
       removeItem: (key) => SecureStore.deleteItemAsync(key),
     },
+    // A sign-in the user did not ask to keep lasts while the process does, and is never written.
+    sessionStorage: createRunStorage(),
+    sessionVault: createRunVault(),
     udp: {
       createSocket: () => dgram.createSocket({ type: 'udp4' }) as unknown as UdpSocket,
     },

@@ -124,6 +124,14 @@ export interface Platform {
    */
   cacheStorage?: KeyValueStorage;
   vault: CredentialVault;
+  /**
+   * What lasts for the app's run only: on the web the tab's session (a reload keeps it, a closed
+   * browser ends it), on the phone the process's memory. A sign-in the user did not ask to keep
+   * lives here.
+   */
+  sessionStorage: KeyValueStorage;
+  /** The run's place for a secret, protected as `vault` is where the platform can. */
+  sessionVault: CredentialVault;
   udp: UdpService;
   network: NetworkService;
   appState: AppStateService;

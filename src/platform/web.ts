@@ -1,6 +1,7 @@
 // The web build's platform: the browser, through react-native-web where it helps.
 import { getAlertPresenter } from './current';
 import { asyncStorage, netInfoNetwork, reactNativeAppState } from './reactNativeServices';
+import { browserSessionStores } from './sessionStores';
 import { cacheKeyPrefix, splitStorage } from './storageViews';
 import type { Platform } from './types';
 import { WebVault } from './webVault';
@@ -30,6 +31,12 @@ export function createWebPlatform(): Platform {
   const isRTL = directionAtLoad();
   document.documentElement.dir = isRTL ? 'rtl' : 'ltr';
   const storage = splitStorage(asyncStorage, cacheKeyPrefix);
+  const vault = new WebVault({
+    indexedDB: window.indexedDB,
+    subtle: window.crypto.subtle,
+    getRandomValues: (array) => window.crypto.getRandomValues(array),
+  });
+  const session = browserSessionStores(() => window.sessionStorage);
   return {
     os: 'web',
     window: { width: window.innerWidth, height: window.innerHeight },
@@ -37,11 +44,9 @@ export function createWebPlatform(): Platform {
     pageOrigin: window.location.origin,
     storage: storage.settings,
     cacheStorage: storage.cache,
-    vault: new WebVault({
-      indexedDB: window.indexedDB,
-      subtle: window.crypto.subtle,
-      getRandomValues: (array) => window.crypto.getRandomValues(array),
-    }),
+    vault,
+    sessionStorage: session.settings,
+    sessionVault: vault.sealingInto(session.sealed),
     // Browsers cannot listen on UDP.
     udp: { createSocket: () => null },
     network: netInfoNetwork,

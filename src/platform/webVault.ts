@@ -1,8 +1,10 @@
 // Browsers have no protected credential store. Secrets are sealed with AES-GCM under a key that
 // WebCrypto creates as non-extractable and IndexedDB keeps: page script can use the key but never
 // read it, and nothing readable stays in local storage. The sealed values live in IndexedDB too,
-// beside the key, so that the plain key-value store never lists them.
-import type { CredentialVault } from './types';
+// beside the key, so that the plain key-value store never lists them. A secret meant for the
+// tab's session only is sealed under the same key and kept in the session's storage instead,
+// so that it ends with the session.
+import type { CredentialVault, KeyValueStorage } from './types';
 
 const DB_NAME = 'orvane-vault';
 const STORE = 'vault';
@@ -26,11 +28,68 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Where sealed values are kept, by name. */
+interface SealedShelf {
+  get(name: string): Promise<Sealed | undefined>;
+  put(name: string, sealed: Sealed): Promise<void>;
+  delete(name: string): Promise<void>;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+}
+
+/** Sealed values as text in a key-value store; one that does not read as sealed counts as none. */
+function textShelf(storage: KeyValueStorage): SealedShelf {
+  return {
+    async get(name) {
+      const [pair] = await storage.multiGet([name]);
+      if (!pair?.[1]) return undefined;
+      try {
+        const { iv, data } = JSON.parse(pair[1]) as { iv: string; data: string };
+        return { iv: fromBase64(iv), data: fromBase64(data).buffer as ArrayBuffer };
+      } catch {
+        return undefined;
+      }
+    },
+    put: (name, sealed) =>
+      storage.setItem(
+        name,
+        JSON.stringify({ iv: toBase64(sealed.iv), data: toBase64(new Uint8Array(sealed.data)) }),
+      ),
+    delete: (name) => storage.removeItem(name),
+  };
+}
+
 export class WebVault implements CredentialVault {
   private db?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
+  private readonly shelf: SealedShelf = {
+    get: (name) => this.read<Sealed>(`item:${name}`),
+    put: (name, sealed) => this.write(`item:${name}`, sealed),
+    delete: (name) => this.remove(`item:${name}`),
+  };
 
   constructor(private readonly deps: WebVaultDeps) {}
+
+  /**
+   * A vault whose sealed values live in `storage` (the tab's session), under this vault's key:
+   * one key for both, so that neither can make one the other's values no longer open with.
+   */
+  sealingInto(storage: KeyValueStorage): CredentialVault {
+    const shelf = textShelf(storage);
+    return {
+      getItem: (name) => this.unseal(shelf, name),
+      setItem: (name, value) => this.seal(shelf, name, value),
+      removeItem: (name) => shelf.delete(name),
+    };
+  }
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise((resolve, reject) => {
@@ -75,8 +134,20 @@ export class WebVault implements CredentialVault {
     return this.key;
   }
 
-  async getItem(name: string): Promise<string | null> {
-    const sealed = await this.read<Sealed>(`item:${name}`);
+  getItem(name: string): Promise<string | null> {
+    return this.unseal(this.shelf, name);
+  }
+
+  setItem(name: string, value: string): Promise<void> {
+    return this.seal(this.shelf, name, value);
+  }
+
+  removeItem(name: string): Promise<void> {
+    return this.shelf.delete(name);
+  }
+
+  private async unseal(shelf: SealedShelf, name: string): Promise<string | null> {
+    const sealed = await shelf.get(name);
     if (!sealed) return null;
     const key = await this.cryptoKey();
     const plain = await this.deps.subtle.decrypt(
@@ -87,7 +158,7 @@ export class WebVault implements CredentialVault {
     return new TextDecoder().decode(plain);
   }
 
-  async setItem(name: string, value: string): Promise<void> {
+  private async seal(shelf: SealedShelf, name: string, value: string): Promise<void> {
     const key = await this.cryptoKey();
     const iv = this.deps.getRandomValues(new Uint8Array(12));
     const data = await this.deps.subtle.encrypt(
@@ -95,10 +166,6 @@ export class WebVault implements CredentialVault {
       key,
       new TextEncoder().encode(value) as BufferSource,
     );
-    await this.write(`item:${name}`, { iv, data } satisfies Sealed);
-  }
-
-  async removeItem(name: string): Promise<void> {
-    await this.remove(`item:${name}`);
+    await shelf.put(name, { iv, data });
   }
 }

@@ -5,7 +5,7 @@ import { cancel, join, put } from 'redux-saga/effects';
 import { isWeb } from '../core/constants';
 import { HomeCacheStore } from '../core/homeCacheStore';
 import { log } from '../core/log';
-import { SettingsStore } from '../core/settingsStore';
+import { SettingsStore, type KeptSettings } from '../core/settingsStore';
 import { settlesWithin } from '../core/timing';
 import { hideSplash } from '../core/startup';
 import { call, fork, take } from '../core/typedEffects';
@@ -68,6 +68,10 @@ function* signInAttempt(payload: LoginPayload): SagaIterator<void> {
   try {
     yield put(loginIsLoading(true));
     const answer: SignInAnswer = yield* call(api.signIn, { user: payload.user, psw: payload.psw });
+    // The sign-in's keys go where its keep-me-logged-in says: on the device, or for this run.
+    if (SettingsStore.readsTrue('stayLoggedIn') !== payload.saveUserCreds) {
+      void SettingsStore.setItem('stayLoggedIn', String(payload.saveUserCreds));
+    }
     startSession(link.socket, answer);
     yield put(loginUserSuccess(payload));
     yield put(saveUserCreds(payload));
@@ -115,28 +119,26 @@ function* awaitStorage(what: string, writes: Promise<unknown>[]): SagaIterator<v
   }
 }
 
+/** What a sign-out leaves: the device's own choices, and the sign-in only when it is to be kept. */
+function keptOverSignOut(): KeptSettings {
+  const stayLoggedIn = SettingsStore.readsTrue('stayLoggedIn');
+  const kept: KeptSettings = { stayLoggedIn: stayLoggedIn ? 'true' : 'false' };
+  const keys = stayLoggedIn
+    ? (['user', 'psw', 'controller', 'language'] as const)
+    : (['language'] as const);
+  for (const key of keys) kept[key] = SettingsStore.getItem(key);
+  return kept;
+}
+
 function* closeSignOut(): SagaIterator<void> {
   const link = yield* linkOfStore();
-  const stayLoggedIn = SettingsStore.readsTrue('stayLoggedIn');
-  const user = SettingsStore.getItem('user');
-  const psw = SettingsStore.getItem('psw');
-  const language = SettingsStore.getItem('language');
-  const controller = SettingsStore.getItem('controller');
+  const kept = keptOverSignOut();
   // The last known home stays only for a user who is to be signed in again.
-  const homeDrop = stayLoggedIn ? [] : [HomeCacheStore.drop()];
-  yield* call(awaitStorage, 'clear', [SettingsStore.clear(), ...homeDrop]);
-  const writes: Promise<void>[] = [];
-  if (stayLoggedIn) {
-    if (user !== undefined) writes.push(SettingsStore.setItem('user', user));
-    if (psw !== undefined) writes.push(SettingsStore.setItem('psw', psw));
-    writes.push(SettingsStore.setItem('stayLoggedIn', 'true'));
-    if (controller !== undefined) writes.push(SettingsStore.setItem('controller', controller));
-  } else {
-    writes.push(SettingsStore.setItem('stayLoggedIn', 'false'));
-  }
-  if (language !== undefined) writes.push(SettingsStore.setItem('language', language));
-  // Written before the next sign-in may start, so that its own writes come after these.
-  yield* call(awaitStorage, 'write-back', writes);
+  const homeDrop = kept.stayLoggedIn === 'true' ? [] : [HomeCacheStore.drop()];
+  // Secrets and session ids go in the first step, and what is kept is never removed: a sign-out
+  // cut short (a closed tab, a killed app) leaves no secret and loses nothing kept. Done before
+  // the next sign-in may start, so that its own writes come after these.
+  yield* call(awaitStorage, 'clear', [SettingsStore.clearKeeping(kept), ...homeDrop]);
   link.settings.returnFromSignOut();
   link.settings.newPollerId();
   // Runs the sign-out trigger's close handler when the sign-out call did not, so the store resets.

@@ -52,7 +52,7 @@ describe('the event run', () => {
   afterAll(() => peer.close());
 
   beforeEach(async () => {
-    pointLinkAt({ CLOUD_HOST: '127.0.0.1' });
+    pointLinkAt({ CLOUD_URL: 'http://127.0.0.1', CLOUD_HOST: '127.0.0.1' });
     pointLinkAt({ CLOUD_PORT: peer.port });
     pointLinkAt({ isLocal: false });
     await SettingsStore.setItem('contId', 'c-1');

@@ -27,7 +27,16 @@ const home = simulatedHome({ signedIn: [fixtureUser.clientId] });
 
 const refusal = { type: 'connection/sessionRefused', payload: { code: 4000, status: null } };
 
-type Start = 'signed in from the Login screen' | 'signed in by itself at start' | 'a reloaded page';
+type Start =
+  | 'signed in from the Login screen'
+  | 'signed in by itself at start'
+  | 'a reloaded page'
+  | 'a tab reloaded without keep-me-logged-in';
+
+/** Starts whose sign-in lives in the run's stores, not on the device. */
+const isRunOnly = (start: Start) =>
+  start === 'signed in from the Login screen' ||
+  start === 'a tab reloaded without keep-me-logged-in';
 
 /** A signed-in app on the relay, linked and quiet. */
 async function signedIn(start: Start, sim: Sim = home.sim): Promise<App> {
@@ -38,6 +47,21 @@ async function signedIn(start: Start, sim: Sim = home.sim): Promise<App> {
     app.signIn({ user: sim.credentials.user, psw: sim.credentials.psw, saveUserCreds: false });
   } else if (start === 'signed in by itself at start') {
     app = home.load({ network: cellular, ...savedSignIn(sim) });
+    await app.start();
+  } else if (start === 'a tab reloaded without keep-me-logged-in') {
+    // The password comes back from the tab's session only.
+    app = home.load({
+      os: 'web',
+      network: cellular,
+      storage: { stayLoggedIn: 'false' },
+      sessionStorage: {
+        authorized: 'true',
+        user: sim.credentials.user,
+        clientId: fixtureUser.clientId,
+        contId: fixtureControllerId,
+      },
+      sessionVault: { psw: sim.credentials.psw },
+    });
     await app.start();
   } else {
     const saved = savedSignIn(sim, { clientId: fixtureUser.clientId, contId: fixtureControllerId });
@@ -113,6 +137,7 @@ describe('a refused session with good credentials', () => {
     ['signed in by itself at start', 'after the connection closed', 'same', 5],
     ['a reloaded page', 'on an open link', 'other', 1],
     ['a reloaded page', 'after the connection closed', 'same', 5],
+    ['a tab reloaded without keep-me-logged-in', 'on an open link', 'other', 1],
   ])(
     '%s, refused %s (%s ids, %i times at once): one sign-in, and the session goes on',
     async (start, how, ids, times) => {
@@ -129,7 +154,8 @@ describe('a refused session with good credentials', () => {
       expect(selectUserIsAuthorized(app.store.getState())).toBe(true);
       expect(app.count('login/logOut')).toBe(0);
       if (expected) {
-        expect(app.platform.storage.snapshot()).toMatchObject(expected);
+        const stored = isRunOnly(start) ? app.platform.sessionStorage : app.platform.storage;
+        expect(stored.snapshot()).toMatchObject(expected);
         expect(sim.hellos.at(-1)?.clientId).toMatch(new RegExp(`^${expected.clientId}_`));
       }
       // Answered over the relay: the simulator refuses an envelope with a stale controller id.

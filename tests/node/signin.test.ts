@@ -73,7 +73,10 @@ describe('sign-in', () => {
     expect(selectLoginError(app.store.getState())).toBe(loginError);
     expect(app.store.getState().login.isLoading).toBe(false);
     expect(app.LinkSettings).toMatchObject({ BASE_URL: base, isLocal: row.local });
-    expect(app.platform.storage.data.get('authorized')).toBe('false');
+    // Not signed in, nothing to keep: the word stays with the run.
+    expect(app.SettingsStore.getItem('authorized')).toBe('false');
+    expect(app.platform.sessionStorage.data.get('authorized')).toBe('false');
+    expect(app.platform.storage.data.has('authorized')).toBe(false);
     expect(sim.hellos).toEqual([]);
   });
 });

@@ -138,10 +138,11 @@ describe('the start-up decision on the phone', () => {
 describe('the splash screen', () => {
   it.each<[string, Record<string, string>, string | null]>([
     ['nothing is stored', {}, null],
+    // What an older version left of a sign-in not kept is dropped, not shown.
     [
       'the last run was signed in without keep-me-logged-in',
       { authorized: 'true', user: 'demo' },
-      'demo',
+      null,
     ],
     ['the user signed out with keep-me-logged-in', { stayLoggedIn: 'true', user: 'demo' }, 'demo'],
   ])(

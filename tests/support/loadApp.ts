@@ -38,6 +38,14 @@ export interface LoadAppOptions {
   cacheStorage?: Record<string, string | null>;
   /** The protected store ("psw"). */
   vault?: Record<string, string>;
+  /**
+   * The run's own stores as the tab left them: a page reloaded in the same tab. Left out, the
+   * start is a new process (or a browser opened again), with nothing of the last run's session.
+   */
+  sessionStorage?: Record<string, string | null>;
+  sessionVault?: Record<string, string>;
+  /** Time each operation of the vault takes. */
+  vaultLatency?: import('../../src/platform/node').StorageLatency;
   /** Time each plain storage operation takes, as on a phone. */
   storageLatency?: import('../../src/platform/node').StorageLatency;
   languages?: string[];
@@ -176,6 +184,9 @@ export function loadApp(options: LoadAppOptions): App {
         cacheStorage: options.cacheStorage,
         storageLatency: options.storageLatency,
         vault: options.vault,
+        vaultLatency: options.vaultLatency,
+        sessionStorage: options.sessionStorage,
+        sessionVault: options.sessionVault,
         languages: options.languages,
         appState: options.appState,
         logSink: process.env.APP_LOG ? (line) => process.stderr.write(`app: ${line}\n`) : undefined,
@@ -209,6 +220,7 @@ export function loadApp(options: LoadAppOptions): App {
 
   const secrets = new Set<string>([sim.credentials.psw]);
   if (options.vault?.psw) secrets.add(options.vault.psw);
+  if (options.sessionVault?.psw) secrets.add(options.sessionVault.psw);
 
   let closed = false;
   let stopSubscriptions: (() => void) | undefined;
