@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { webcrypto } from 'node:crypto';
 
+import { browserSessionStores, sealedKeyPrefix } from './sessionStores';
 import { WebVault } from './webVault';
 
 const deps = () => ({
@@ -53,5 +54,69 @@ describe('WebVault', () => {
     await vault.removeItem('psw');
     await expect(vault.getItem('psw')).resolves.toBeNull();
     await expect(vault.getItem('other')).resolves.toBeNull();
+  });
+});
+
+/** The Web Storage surface as a tab's session storage has it. */
+class TabStorage implements Storage {
+  private readonly data = new Map<string, string>();
+  get length() {
+    return this.data.size;
+  }
+  key(index: number) {
+    return [...this.data.keys()][index] ?? null;
+  }
+  getItem(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.data.set(key, String(value));
+  }
+  removeItem(key: string) {
+    this.data.delete(key);
+  }
+  clear() {
+    this.data.clear();
+  }
+  dump() {
+    return Object.fromEntries(this.data);
+  }
+}
+
+describe("the tab's session", () => {
+  it("seals the password into it under the vault's key, out of the settings' listing", async () => {
+    const tab = new TabStorage();
+    const session = browserSessionStores(() => tab);
+    const vault = new WebVault(deps());
+    await vault.sealingInto(session.sealed).setItem('psw', 'hunter3-secret');
+    await session.settings.setItem('clientId', 'c-1');
+
+    expect(JSON.stringify(tab.dump())).not.toContain('hunter3-secret');
+    expect(Object.keys(tab.dump()).sort()).toEqual(['clientId', `${sealedKeyPrefix}psw`]);
+    expect(await session.settings.getAllKeys()).toEqual(['clientId']);
+    // A reload: a new vault on the same key opens it; the device's vault holds nothing of it.
+    const reloaded = new WebVault(deps());
+    await expect(reloaded.sealingInto(session.sealed).getItem('psw')).resolves.toBe(
+      'hunter3-secret',
+    );
+    await expect(reloaded.getItem('psw')).resolves.toBeNull();
+  });
+
+  it('counts a sealed value it cannot read as none, and forgets a removed one', async () => {
+    const tab = new TabStorage();
+    const session = browserSessionStores(() => tab);
+    const sealed = new WebVault(deps()).sealingInto(session.sealed);
+    tab.setItem(`${sealedKeyPrefix}psw`, 'not sealed');
+    await expect(sealed.getItem('psw')).resolves.toBeNull();
+    await sealed.setItem('psw', 'x');
+    await sealed.removeItem('psw');
+    expect(tab.dump()).toEqual({});
+  });
+
+  it('fails an operation the browser refuses', async () => {
+    const session = browserSessionStores(() => {
+      throw new Error('storage is disabled');
+    });
+    await expect(session.settings.setItem('user', 'anna')).rejects.toThrow('storage is disabled');
   });
 });
