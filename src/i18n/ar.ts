@@ -152,4 +152,6 @@ export const ar: Partial<Texts> = {
   refreshFailed: 'تعذّر التحديث.',
   // The link that stays open but answers nothing
   homeNotAnswering: 'المنزل لا يستجيب',
+  // A saved password on the Login screen, which is never shown.
+  savedPasswordHidden: 'لا تُعرض كلمة المرور المحفوظة.',
 };

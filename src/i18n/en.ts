@@ -159,6 +159,8 @@ export const en = {
   refreshFailed: 'Could not refresh.',
   // The link that stays open but answers nothing
   homeNotAnswering: 'The home is not answering',
+  // A saved password on the Login screen, which is never shown.
+  savedPasswordHidden: 'The saved password is not shown.',
 } as const;
 
 export type TextKey = keyof typeof en;

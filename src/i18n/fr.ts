@@ -154,4 +154,6 @@ export const fr: Partial<Texts> = {
   refreshFailed: 'Échec de l’actualisation.',
   // The link that stays open but answers nothing
   homeNotAnswering: 'La maison ne répond pas',
+  // A saved password on the Login screen, which is never shown.
+  savedPasswordHidden: 'Le mot de passe enregistré n’est pas affiché.',
 };

@@ -152,4 +152,6 @@ export const he: Partial<Texts> = {
   refreshFailed: 'הרענון נכשל.',
   // The link that stays open but answers nothing
   homeNotAnswering: 'הבית לא עונה',
+  // A saved password on the Login screen, which is never shown.
+  savedPasswordHidden: 'הסיסמה השמורה אינה מוצגת.',
 };

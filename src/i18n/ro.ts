@@ -153,4 +153,6 @@ export const ro: Partial<Texts> = {
   refreshFailed: 'Actualizarea a eșuat.',
   // The link that stays open but answers nothing
   homeNotAnswering: 'Casa nu răspunde',
+  // A saved password on the Login screen, which is never shown.
+  savedPasswordHidden: 'Parola salvată nu este afișată.',
 };

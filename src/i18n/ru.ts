@@ -149,4 +149,6 @@ export const ru: Partial<Texts> = {
   refreshFailed: 'Не удалось обновить.',
   // The link that stays open but answers nothing
   homeNotAnswering: 'Дом не отвечает',
+  // A saved password on the Login screen, which is never shown.
+  savedPasswordHidden: 'Сохранённый пароль не показывается.',
 };

@@ -45,7 +45,7 @@ export function recordTrail(stores: Stores): { steps: TrailStep[]; stop(): void 
 }
 
 /** Where any of the keys is held, as "store.key" (e.g. "vault.psw"). */
-export function whereHeld(state: StoredState, keys: readonly string[]): string[] {
+export function whereHeld(state: Partial<StoredState>, keys: readonly string[]): string[] {
   return Object.entries(state).flatMap(([store, values]: [string, Record<string, unknown>]) =>
     Object.keys(values)
       .filter((key) => keys.includes(key))

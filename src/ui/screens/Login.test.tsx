@@ -8,8 +8,14 @@ import { SettingsStore } from '../../core/settingsStore';
 import { ar, en, he, i18n, initTexts } from '../../i18n';
 
 import { getControllersSuccess, setConfig } from '../../signin/configSlice';
-import { loginUserFail, logoutSuccess, sessionEnded } from '../../signin/loginSlice';
+import {
+  loginUserFail,
+  logoutSuccess,
+  sessionEnded,
+  userDataRestore,
+} from '../../signin/loginSlice';
 import { Login } from './Login';
+import { savedPasswordFiller, typedOver } from './savedPassword';
 import { LinkSettings, currentLink, pointLinkAt } from '../../link/linkServices';
 
 function setup() {
@@ -110,6 +116,70 @@ describe('Login', () => {
       expect(screen.queryByRole('alert')).toBeNull();
     },
   );
+
+  describe('a saved password', () => {
+    const saved = 'kept-secret';
+    function withSaved() {
+      const result = setup();
+      act(() => {
+        result.store.dispatch(userDataRestore({ userLogin: 'anna', userPass: saved }));
+      });
+      return result;
+    }
+    const field = () => screen.getByLabelText('Password');
+    const showBox = () => screen.getByRole('checkbox', { name: 'Show my password' });
+    const signInSent = (sent: UnknownAction[]) =>
+      (
+        sent.filter((action) => action.type === 'login/loginUser').at(-1)?.payload as {
+          psw: string;
+        }
+      )?.psw;
+
+    it('shows as filled, but neither the field nor "Show my password" gives it back', () => {
+      const { sent } = withSaved();
+      expect(screen.getByLabelText('User name').props.value).toBe('anna');
+      expect(field().props.value).toBe(savedPasswordFiller);
+      expect(field().props.value).not.toContain(saved);
+      fireEvent.press(showBox());
+      expect(showBox()).toBeChecked();
+      expect(field().props.secureTextEntry).toBe(true);
+      expect(screen.getByText('The saved password is not shown.')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      expect(signInSent(sent)).toBe(saved);
+    });
+
+    it('is replaced by what is typed, which "Show my password" does show', () => {
+      const { sent } = withSaved();
+      fireEvent.press(showBox());
+      fireEvent.changeText(field(), `${savedPasswordFiller}n`);
+      expect(field().props.value).toBe('n');
+      expect(field().props.secureTextEntry).toBe(false);
+      expect(screen.queryByText('The saved password is not shown.')).toBeNull();
+      fireEvent.changeText(field(), 'ne');
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      expect(signInSent(sent)).toBe('ne');
+    });
+
+    it('comes back, unreadable, when the store gives one again (a sign-out that keeps it)', () => {
+      const { store } = withSaved();
+      fireEvent.changeText(field(), 'typed');
+      act(() => {
+        store.dispatch(userDataRestore({ userLogin: 'anna', userPass: 'other-secret' }));
+      });
+      expect(field().props.value).toBe(savedPasswordFiller);
+    });
+
+    it.each([
+      ['a character typed at the end', `${savedPasswordFiller}x`, 'x'],
+      ['one typed at the start', `y${savedPasswordFiller}`, 'y'],
+      ['a backspace', savedPasswordFiller.slice(1), ''],
+      ['all of it selected and typed over', 'new', 'new'],
+      ['a password pasted or filled in by the browser', 'p4ss-word', 'p4ss-word'],
+    ])('typing over it keeps only what was typed: %s', (_name, text, typed) => {
+      expect(typedOver(text)).toBe(typed);
+    });
+  });
 
   it.each([
     ['two controllers on a local link', true, twoControllers, true],

@@ -26,6 +26,7 @@ import {
 import { Checkbox, colors, Input, Loading, Logo, Select } from '../components';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { releasePageShell } from '../pageShell';
+import { usePasswordField } from './savedPassword';
 
 export const appVersion = 'v1.27.8';
 
@@ -53,7 +54,7 @@ export function Login() {
   const language = useAppSelector(selectLanguage);
 
   const [userName, setUserName] = useStoreValue(storedUser);
-  const [password, setPassword] = useStoreValue(storedPass);
+  const password = usePasswordField(storedPass);
   const [keepLoggedIn, setKeepLoggedIn] = useStoreValue(storedKeep);
   const [showPassword, setShowPassword] = useState(false);
   const [controller, setController] = useStoreValue(storedController);
@@ -90,7 +91,7 @@ export function Login() {
     dispatch(
       loginUser({
         user: userName,
-        psw: password,
+        psw: password.psw,
         saveUserCreds: keepLoggedIn,
         controller: controller || null,
       }),
@@ -131,10 +132,10 @@ export function Login() {
           <Input
             img={lock}
             placeholder={t('password')}
-            value={password}
-            onChangeText={setPassword}
+            value={password.value}
+            onChangeText={password.onChangeText}
             autoCapitalize="none"
-            secureTextEntry={!showPassword}
+            secureTextEntry={!showPassword || password.isSaved}
             accessibilityLabel={t('password')}
             returnKeyType="go"
             onSubmitEditing={signIn}
@@ -151,6 +152,9 @@ export function Login() {
               <Checkbox checked={keepLoggedIn} label={t('keepLoggedIn')} setChecked={toggleKeep} />
             </View>
           </View>
+          {showPassword && password.isSaved ? (
+            <Text style={styles.note}>{t('savedPasswordHidden')}</Text>
+          ) : null}
           {showPicker ? (
             <Select
               items={controllers ?? []}
@@ -190,6 +194,7 @@ const styles = StyleSheet.create({
   checks: { marginTop: 24 },
   checksTablet: { flexDirection: 'row', justifyContent: 'space-between' },
   checkRow: { marginBottom: 8, flexShrink: 1 },
+  note: { color: colors.gray, fontSize: 13 },
   button: {
     height: 50,
     borderRadius: 30,
