@@ -6,6 +6,7 @@ import {
   expectSessionStored,
   expectSignedIn,
   openApp,
+  pageStorage,
   signIn,
   simRequests,
   tabNames,
@@ -120,16 +121,34 @@ test.describe('sign-out', () => {
       await page.getByRole('button', { name: 'Sign out' }).click();
       await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 
-      const expected = keep ? demo : { user: '', psw: '' };
-      await expect(page.getByPlaceholder('Login')).toHaveValue(expected.user);
-      await expect(page.getByPlaceholder('Password')).toHaveValue(expected.psw);
-
+      const password = page.getByPlaceholder('Password');
+      const expectFields = async () => {
+        await expect(page.getByPlaceholder('Login')).toHaveValue(keep ? demo.user : '');
+        // A saved password shows as filled, but the field never holds it.
+        if (keep) await expect(password).not.toHaveValue('');
+        else await expect(password).toHaveValue('');
+        expect(await password.inputValue()).not.toContain(demo.psw);
+      };
+      await expectFields();
       await page.reload();
-      await expect(page.getByPlaceholder('Login')).toHaveValue(expected.user);
-      await expect(page.getByPlaceholder('Password')).toHaveValue(expected.psw);
-      // The password never sits readable in local storage.
-      const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
-      expect(stored).not.toContain(demo.psw);
+      await expectFields();
+      // The password never sits readable in the page's storage.
+      const stored = await pageStorage(page);
+      expect(JSON.stringify([stored.local, stored.session])).not.toContain(demo.psw);
+      if (!keep) return;
+
+      // "Show my password" shows nothing of it; what is typed over it, it shows.
+      await page.getByRole('checkbox', { name: 'Show my password' }).click();
+      await expect(page.getByText('The saved password is not shown.')).toBeVisible();
+      await expect(password).toHaveAttribute('type', 'password');
+      await password.press('End');
+      await password.press('x');
+      await expect(password).toHaveValue('x');
+      await expect(password).not.toHaveAttribute('type', 'password');
+      await password.fill('');
+      await password.fill(demo.psw);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await expectSignedIn(page);
     });
   }
 });

@@ -13,6 +13,8 @@ export interface PolicyViolation {
 export interface Violations {
   seen(): readonly (PolicyViolation | string)[];
   take(): (PolicyViolation | string)[];
+  /** Holds a context made another way (a persistent one) to the policy too. */
+  watch(context: BrowserContext): Promise<void>;
 }
 
 declare global {
@@ -57,7 +59,7 @@ export const test = base.extend<{ violations: Violations }>({
         await watch(made);
         return made;
       };
-      await run({ seen: () => found, take: () => found.splice(0) });
+      await run({ seen: () => found, take: () => found.splice(0), watch });
       browser.newContext = newContext;
       // A report still on its way from a page arrives before a round trip to it.
       for (const page of watched.flatMap((made) => made.pages())) {
@@ -116,9 +118,40 @@ export async function expectSignedIn(page: Page): Promise<void> {
  * password takes a while, so a reload right after the dashboard shows can still find no session.
  */
 export async function expectSessionStored(page: Page): Promise<void> {
+  // On the device with keep-me-logged-in, in the tab's session without it.
   await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('authorized')))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          window.localStorage.getItem('authorized') ?? window.sessionStorage.getItem('authorized'),
+      ),
+    )
     .toBe('true');
+}
+
+/** What the page keeps: local and session storage, and the names the vault holds. */
+export interface PageStorage {
+  local: Record<string, string>;
+  session: Record<string, string>;
+  vault: string[];
+}
+
+export async function pageStorage(page: Page): Promise<PageStorage> {
+  return page.evaluate(async () => {
+    const vault = await new Promise<string[]>((resolve) => {
+      const open = indexedDB.open('orvane-vault', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('vault');
+      open.onsuccess = () => {
+        const keys = open.result.transaction('vault').objectStore('vault').getAllKeys();
+        keys.onsuccess = () => {
+          resolve(keys.result.map(String));
+          open.result.close();
+        };
+      };
+      open.onerror = () => resolve([]);
+    });
+    return { local: { ...window.localStorage }, session: { ...window.sessionStorage }, vault };
+  });
 }
 
 export const tabNames = ['Favorite', 'Rooms', 'Groups', 'Temp'] as const;
