@@ -208,8 +208,7 @@ export class SettingsStoreImpl {
       const value = this.syncStore.get(key);
       return value === undefined ? [] : [[key, value] as const];
     });
-    const drop = () =>
-      this.inTurn(() => this.removeSession(from, sessionKeys, 'remove item err'));
+    const drop = () => this.inTurn(() => this.removeSession(from, sessionKeys, 'remove item err'));
     const write = () => this.inTurn(() => all(pairs, ([key, value]) => this.put(to, key, value)));
     const steps = to === 'run' ? [drop(), write()] : [write(), drop()];
     return Promise.all(steps).then(noop);

@@ -33,7 +33,9 @@ interface Misbehaving {
 async function checkOperation(store: Misbehaving, op: StorageOp, what: string): Promise<void> {
   const { latency } = store;
   const ms =
-    typeof latency === 'number' ? latency : latency.min + Math.random() * (latency.max - latency.min);
+    typeof latency === 'number'
+      ? latency
+      : latency.min + Math.random() * (latency.max - latency.min);
   if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
   if (store.hanging.has(op)) await new Promise(() => undefined);
   if (store.failing.has(op)) throw new Error(`${what} ${op} failed`);
