@@ -1,12 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { controllerPort, pageIsHttps } from '../core/buildSettings';
 import { isWeb } from '../core/constants';
 import { log } from '../core/log';
 import { getPlatform, type WebSocketLike } from '../platform';
 import { connectionOffline, connectionOpened, socketIsOpened } from './connectionSlice';
 import type { LinkSettingsOwner } from './linkSettings';
 import { ReconnectPolicy, type CloseInfo } from './reconnectPolicy';
+import { relayAddress } from './relayAddress';
 import { closeInfoOf, noCloseInfo, readFrame, type SocketMessage } from './socketFrames';
 
 export const relayProtocol = 'relay_protocol';
@@ -159,20 +159,8 @@ export class RelaySocketImpl {
     this.policy.sessionStarted();
   }
 
-  /**
-   * The relay is reached over TLS whenever the cloud is: a page by its own scheme (a browser
-   * allows nothing else), the phone by its cloud address's. The controller's own "/async" on the
-   * home network has no certificate to offer, so it stays plain "ws:".
-   */
   address(): string {
-    const link = this.settings.current;
-    if (!isWeb && link.isLocal) {
-      const port = controllerPort === undefined ? '' : `:${String(controllerPort)}`;
-      return `ws://${String(link.DEVICE_IP)}${port}/async`;
-    }
-    const isSecure = isWeb ? pageIsHttps : /^https:/i.test(link.CLOUD_URL);
-    const scheme = isSecure ? 'wss:' : 'ws:';
-    return `${scheme}//${link.CLOUD_HOST}:${String(link.CLOUD_PORT)}/client_relay`;
+    return relayAddress(this.settings.current);
   }
 
   /** Starts a connection if there is none; throws the missing-ids message without both ids. */
