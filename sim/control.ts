@@ -37,6 +37,14 @@ function postRoutes(sim: Sim): Record<string, (args: Args) => unknown> {
     '/relayFault': (a) => sim.relayFault(needs(a, 'fault', (f) => f === null || isPlainObject(f))),
     '/setControllerOnline': (a) => sim.setControllerOnline(needs(a, 'on', isBool)),
     '/refuseSignIn': (a) => sim.refuseSignIn(a.on === undefined ? true : needs(a, 'on', isBool)),
+    '/failSignIn': (a) =>
+      sim.failSignIn(
+        needs<'drop' | number | null>(
+          a,
+          'fault',
+          (f) => f === null || f === 'drop' || Number.isInteger(f),
+        ),
+      ),
     '/controllerDisconnected': () => sim.controllerDisconnected(),
     '/setLanguage': (a) => sim.setLanguage(needs(a, 'code', isText)),
     '/announce': (a) => {

@@ -33,6 +33,8 @@ export class Core implements ControllerState {
   online = true;
   /** HTTP sign-ins answer 401 whatever the credentials (a password changed, an account closed). */
   refusingSignIn = false;
+  /** HTTP sign-ins get no answer (the connection is dropped), or answer this status. */
+  signInFault: 'drop' | number | null = null;
   readonly peers = new Set<Peer>();
   /** Open TCP connections of the controller's port, dropped when it goes off-line. */
   readonly controllerSockets = new Set<Socket>();

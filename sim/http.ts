@@ -111,6 +111,11 @@ async function serveApi(
     core.log(`sim: http ${host} ${where} -> unauthorized (refusing sign-ins)`);
     return sendJson(res, 401, { error: 'sign-in refused' });
   }
+  if (opPath === '/auth/login' && core.signInFault !== null) {
+    core.log(`sim: http ${host} ${where} -> sign-in fault ${String(core.signInFault)}`);
+    if (core.signInFault === 'drop') return void req.socket.destroy();
+    return sendJson(res, core.signInFault, { error: 'sign-in not available' });
+  }
   const outcome = runOperation(core, opPath, op, params.value, checkedBody.value);
   core.log(`sim: http ${host} ${where} -> ${outcome.kind}`);
   switch (outcome.kind) {

@@ -166,6 +166,13 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
       core.refusingSignIn = on;
       log(`sim: sign-ins ${on ? 'refused' : 'taken'}`);
     },
+    failSignIn: (fault) => {
+      if (fault !== null && fault !== 'drop' && !(Number.isInteger(fault) && fault >= 400)) {
+        throw new Error(`failSignIn: "drop", an error status or null, not ${String(fault)}`);
+      }
+      core.signInFault = fault;
+      log(`sim: sign-ins ${fault === null ? 'answered' : `failing (${String(fault)})`}`);
+    },
     controllerDisconnected: () => core.broadcast({ type: 'CONTROLLER_DISCONNECTED' }),
     setLanguage: (code) => {
       core.home.language = code;
@@ -206,6 +213,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
       core.refusedConnections = 0;
       core.online = true;
       core.refusingSignIn = false;
+      core.signInFault = null;
       core.clearRecords();
     },
     stop,

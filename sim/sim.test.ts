@@ -121,6 +121,39 @@ describe('sign-in and sign-out', () => {
     expect(logLines.join('\n')).not.toContain('demo1234');
   });
 
+  it.each([
+    ['drops them unanswered', 'drop' as const, 'no answer'],
+    ['answers a status', 503, 503],
+  ])('fails sign-ins on both hosts while told to: %s', async (_name, fault, outcome) => {
+    const demo: [string, string][] = [
+      ['user', 'demo'],
+      ['psw', 'demo1234'],
+    ];
+    const outcomes = () =>
+      Promise.all(
+        [sim.urls.cloud, sim.urls.controller].map((base) =>
+          httpCall(base, '/auth/login', { params: demo }).then(
+            (answer) => answer.status,
+            () => 'no answer',
+          ),
+        ),
+      );
+    await fetch(`${String(sim.urls.control)}/failSignIn`, {
+      method: 'POST',
+      headers: jsonHeaders,
+      body: JSON.stringify({ fault }),
+    });
+    expect(await outcomes()).toEqual([outcome, outcome]);
+    // Only sign-ins: the rest of the cloud host still answers.
+    expect((await fetch(`${sim.urls.cloud}/register.html`)).status).toBe(200);
+    sim.failSignIn(null);
+    expect(await outcomes()).toEqual([200, 200]);
+    sim.failSignIn(fault);
+    sim.reset();
+    expect(await outcomes()).toEqual([200, 200]);
+    expect(() => sim.failSignIn(200)).toThrow(/error status/);
+  });
+
   it('serves its two pages and refuses controller operations over HTTP', async () => {
     for (const page of ['/forgotten-password.html', '/register.html']) {
       const res = await fetch(`${sim.urls.cloud}${page}`);

@@ -130,6 +130,11 @@ export interface Sim {
   setControllerOnline(on: boolean): void;
   /** While on, every HTTP sign-in answers 401, whatever the credentials. */
   refuseSignIn(on?: boolean): void;
+  /**
+   * HTTP sign-ins, to the controller and the cloud host alike, get no answer ("drop": the
+   * connection is closed unanswered, as with no network) or answer this status; null ends it.
+   */
+  failSignIn(fault: 'drop' | number | null): void;
   controllerDisconnected(): void;
   setLanguage(code: string): void;
   announce(options?: AnnounceOptions): Promise<void>;
