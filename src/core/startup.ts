@@ -8,6 +8,7 @@ import { runUdpConnection } from '../link/discovery';
 import { getPlatform, type AppStateName, type NetworkState } from '../platform';
 import { getControllers, setConfig } from '../signin/configSlice';
 import { loginIsAuthorized, loginIsLoading, userDataRestore } from '../signin/loginSlice';
+import { keptSessionAwaitsAnswer } from '../signin/signInRetry';
 import { signOutTrigger } from '../signin/signOutTrigger';
 import { isWeb } from './constants';
 import { log } from './log';
@@ -86,7 +87,7 @@ export function automaticSignIn(dispatch: Dispatch): void {
       splashLimit = setTimeout(hideSplash, splashLimitMs);
       dispatch({
         type: 'login/loginUser',
-        payload: { user, psw, saveUserCreds: stayLoggedIn },
+        payload: { user, psw, saveUserCreds: stayLoggedIn, isAutomatic: true },
       });
       return;
     }
@@ -176,6 +177,17 @@ export function createNetworkChangeRule(dispatch: Dispatch, initialType: string 
     if (isReplay) return;
     if (type !== 'wifi' && type !== 'cellular') return;
     if (!SettingsStore.readsTrue('authorized')) return;
+    if (keptSessionAwaitsAnswer()) {
+      // No session runs to be ended, and the kept one must outlive this: its sign-in tries again
+      // by itself, on the cloud when the network is another.
+      if (last !== undefined && last !== type) {
+        const { settings } = currentLink();
+        settings.setDeviceIP(null);
+        settings.setLocal(false);
+      }
+      last = type;
+      return;
+    }
     if (last !== undefined && last !== type) networkChangeSignOut(dispatch);
     if (last === 'cellular' && state.isInternetReachable !== true) networkChangeSignOut(dispatch);
     last = type;

@@ -16,8 +16,17 @@ import { getPlatform } from '../platform';
 import { saveUserCreds } from './configSlice';
 import { describeFailure } from './failure';
 import { signOutFinished, signOutStarted } from './signOutTrigger';
+import {
+  homeIsKept,
+  keptSessionSettled,
+  keptSessionUnanswered,
+  signInGotNoAnswer,
+  signInUntilAnswered,
+  type SignInFailure,
+} from './signInRetry';
 import { sessionEventWorker } from './socketSession';
 import {
+  loginIsAuthorized,
   loginIsLoading,
   loginUser,
   loginUserFail,
@@ -55,15 +64,39 @@ export function startSession(
   void SettingsStore.setItem('clientId', clientId);
 }
 
-function* failSignIn(failure: unknown): SagaIterator<void> {
-  void SettingsStore.setItem('authorized', 'false');
-  yield put(loginUserFail({ message: describeFailure(failure) }));
+function* failSignIn(failure: unknown, payload: LoginPayload, first?: unknown): SagaIterator<void> {
+  let outcome = failure;
+  // An automatic sign-in that got no answer says nothing about the kept session: it stays for the
+  // next start, and with a last known home the user goes on with it while it is tried again.
+  let isUnanswered = payload.isAutomatic === true && signInGotNoAnswer(failure, first);
+  if (isUnanswered) {
+    keptSessionUnanswered();
+    if (yield* call(homeIsKept, payload.user)) {
+      yield put(loginIsAuthorized(true));
+      yield put(loginIsLoading(false));
+      hideSplash();
+      const { isRetry: _, ...firstTry } = payload;
+      const refusal = yield* call(signInUntilAnswered, firstTry, signInAttempt);
+      if (refusal === undefined) return;
+      outcome = refusal;
+      isUnanswered = false;
+    }
+  }
+  if (!isUnanswered) {
+    keptSessionSettled();
+    void SettingsStore.setItem('authorized', 'false');
+  }
+  yield put(loginUserFail({ message: describeFailure(outcome) }));
   yield put(loginIsLoading(false));
   // An automatic sign-in at start keeps the splash up until the socket opens; a failure must not.
   hideSplash();
 }
 
-function* signInAttempt(payload: LoginPayload): SagaIterator<void> {
+function* signInAttempt(
+  payload: LoginPayload,
+  onFailure: SignInFailure = failSignIn,
+  first?: unknown,
+): SagaIterator<void> {
   const link = yield* linkOfStore();
   try {
     yield put(loginIsLoading(true));
@@ -73,6 +106,7 @@ function* signInAttempt(payload: LoginPayload): SagaIterator<void> {
       void SettingsStore.setItem('stayLoggedIn', String(payload.saveUserCreds));
     }
     startSession(link.socket, answer);
+    keptSessionSettled();
     yield put(loginUserSuccess(payload));
     yield put(saveUserCreds(payload));
     void SettingsStore.setItem('user', payload.user);
@@ -83,23 +117,27 @@ function* signInAttempt(payload: LoginPayload): SagaIterator<void> {
     log('login error', describeFailure(error));
     if (!isWeb) {
       if (!payload.isRetry) {
-        yield* call(fallback, payload);
+        yield* call(fallback, payload, error, onFailure);
         return;
       }
       link.settings.returnFromFallback();
     }
-    yield* call(failSignIn, error);
+    yield* call(onFailure, error, payload, first);
   }
 }
 
-function* fallback(payload: LoginPayload): SagaIterator<void> {
+function* fallback(
+  payload: LoginPayload,
+  first: unknown,
+  onFailure: SignInFailure,
+): SagaIterator<void> {
   const link = yield* linkOfStore();
   try {
     link.settings.setAsideForFallback();
-    yield* call(signInAttempt, { ...payload, isRetry: true });
+    yield* call(signInAttempt, { ...payload, isRetry: true }, onFailure, first);
   } catch (error) {
     log('retry login error', describeFailure(error));
-    yield* call(failSignIn, error);
+    yield* call(onFailure, error, payload, first);
   }
 }
 

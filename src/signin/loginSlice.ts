@@ -13,6 +13,8 @@ export interface LoginPayload {
   controller?: string | null;
   /** Set on the fallback attempt. */
   isRetry?: boolean;
+  /** Set by the automatic sign-in at start, whose kept session outlives a sign-in with no answer. */
+  isAutomatic?: boolean;
 }
 
 export interface LoginState {
