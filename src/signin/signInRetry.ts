@@ -51,9 +51,12 @@ export function keptSessionUnanswered(): void {
   isAwaitingAnswer = true;
 }
 
-/** No answer at all, or a server in trouble: nothing was said about the credentials. */
+/**
+ * No answer at all, a server in trouble, or a page that is no answer of ours (a network's sign-in
+ * portal): nothing was said about the credentials.
+ */
 export function gotNoAnswer(failure: unknown): boolean {
-  if (failure instanceof NetworkError) return true;
+  if (failure instanceof NetworkError || failure instanceof SyntaxError) return true;
   return failure instanceof HttpStatusError && !refusesCredentials(failure);
 }
 
