@@ -1,5 +1,5 @@
 import { HttpStatusError, NetworkError } from '../link/httpClient';
-import { refusesCredentials } from './sessionRenewal';
+import { refusesCredentials } from './failure';
 
 describe('which failures of the new sign-in end the session', () => {
   it.each<[string, boolean, unknown]>([

@@ -14,9 +14,8 @@ import {
   type SessionRefusedPayload,
 } from '../link/connectionSlice';
 import { api, type SignInAnswer } from '../link/controllerApi';
-import { HttpStatusError } from '../link/httpClient';
 import { linkOfStore } from '../link/linkServices';
-import { describeFailure } from './failure';
+import { describeFailure, refusesCredentials } from './failure';
 import { startSession } from './loginSagas';
 import {
   loginUser,
@@ -36,12 +35,6 @@ import { signOutTrigger } from './signOutTrigger';
 export const renewedSessionSettleMs = 30_000;
 
 type Outcome = 'renewed' | 'unreachable' | 'refused';
-
-/** An answer that turns the credentials down; a server in trouble or no answer at all is not one. */
-export function refusesCredentials(error: unknown): boolean {
-  if (!(error instanceof HttpStatusError)) return false;
-  return error.status >= 400 && error.status < 500 && error.status !== 408 && error.status !== 429;
-}
 
 function describeRefusal({ code, status }: SessionRefusedPayload): string {
   if (status !== null) return `status ${String(status)}`;

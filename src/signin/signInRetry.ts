@@ -15,9 +15,8 @@ import { call, fork, takeFrom } from '../core/typedEffects';
 import { HttpStatusError, NetworkError } from '../link/httpClient';
 import { reconnectDelay } from '../link/reconnectPolicy';
 import { getPlatform, type NetworkState } from '../platform';
-import { describeFailure } from './failure';
+import { describeFailure, refusesCredentials } from './failure';
 import { loginUserSuccess, type LoginPayload } from './loginSlice';
-import { refusesCredentials } from './sessionRenewal';
 
 /** What ends a sign-in whose tries failed; `first` is the first try's failure, before the fallback. */
 export type SignInFailure = (

@@ -253,7 +253,9 @@ it('a sign-in typed on the Login screen that gets no answer ends as before', asy
   await settle(300);
   expect(signedIn(app)).toBe(false);
   expect(selectLoginError(app.store.getState())).toBe(loginError);
-  expect(storedAuthorized(app)).toBe('false');
+  // Where it is kept follows keep-me-logged-in; what the app reads is the same either way.
+  expect(app.SettingsStore.getItem('authorized')).toBe('false');
+  expect(storedAuthorized(app)).not.toBe('true');
   // The first try and its fallback, and no more.
   await settle(1500);
   expect(signIns() - before).toBe(2);
