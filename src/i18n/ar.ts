@@ -154,4 +154,10 @@ export const ar: Partial<Texts> = {
   homeNotAnswering: 'المنزل لا يستجيب',
   // A saved password on the Login screen, which is never shown.
   savedPasswordHidden: 'لا تُعرض كلمة المرور المحفوظة.',
+  // Alarm panels' states in words, and the measured room temperature on thermostats.
+  panelArmed: 'مفعّل',
+  panelArmedAtHome: 'مفعّل في المنزل',
+  panelDisarmed: 'غير مفعّل',
+  panelUnknown: 'الحالة غير معروفة',
+  roomTemperature: 'الغرفة {{value}}°',
 };

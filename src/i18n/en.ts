@@ -161,6 +161,12 @@ export const en = {
   homeNotAnswering: 'The home is not answering',
   // A saved password on the Login screen, which is never shown.
   savedPasswordHidden: 'The saved password is not shown.',
+  // Alarm panels' states in words, and the measured room temperature on thermostats.
+  panelArmed: 'Armed',
+  panelArmedAtHome: 'Armed at home',
+  panelDisarmed: 'Disarmed',
+  panelUnknown: 'Status unknown',
+  roomTemperature: 'Room {{value}}°',
 } as const;
 
 export type TextKey = keyof typeof en;

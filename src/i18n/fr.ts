@@ -156,4 +156,10 @@ export const fr: Partial<Texts> = {
   homeNotAnswering: 'La maison ne répond pas',
   // A saved password on the Login screen, which is never shown.
   savedPasswordHidden: 'Le mot de passe enregistré n’est pas affiché.',
+  // Alarm panels' states in words, and the measured room temperature on thermostats.
+  panelArmed: 'Armé',
+  panelArmedAtHome: 'Armé (à la maison)',
+  panelDisarmed: 'Désarmé',
+  panelUnknown: 'État inconnu',
+  roomTemperature: 'Pièce {{value}}°',
 };

@@ -154,4 +154,10 @@ export const he: Partial<Texts> = {
   homeNotAnswering: 'הבית לא עונה',
   // A saved password on the Login screen, which is never shown.
   savedPasswordHidden: 'הסיסמה השמורה אינה מוצגת.',
+  // Alarm panels' states in words, and the measured room temperature on thermostats.
+  panelArmed: 'דרוך',
+  panelArmedAtHome: 'דרוך בבית',
+  panelDisarmed: 'לא דרוך',
+  panelUnknown: 'מצב לא ידוע',
+  roomTemperature: 'חדר {{value}}°',
 };

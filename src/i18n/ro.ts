@@ -155,4 +155,10 @@ export const ro: Partial<Texts> = {
   homeNotAnswering: 'Casa nu răspunde',
   // A saved password on the Login screen, which is never shown.
   savedPasswordHidden: 'Parola salvată nu este afișată.',
+  // Alarm panels' states in words, and the measured room temperature on thermostats.
+  panelArmed: 'Armat',
+  panelArmedAtHome: 'Armat acasă',
+  panelDisarmed: 'Dezarmat',
+  panelUnknown: 'Stare necunoscută',
+  roomTemperature: 'Cameră {{value}}°',
 };

@@ -151,4 +151,10 @@ export const ru: Partial<Texts> = {
   homeNotAnswering: 'Дом не отвечает',
   // A saved password on the Login screen, which is never shown.
   savedPasswordHidden: 'Сохранённый пароль не показывается.',
+  // Alarm panels' states in words, and the measured room temperature on thermostats.
+  panelArmed: 'Под охраной',
+  panelArmedAtHome: 'Под охраной (дома)',
+  panelDisarmed: 'Снято с охраны',
+  panelUnknown: 'Состояние неизвестно',
+  roomTemperature: 'Комната {{value}}°',
 };
