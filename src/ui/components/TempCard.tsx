@@ -9,6 +9,8 @@ import { ToggleSwitch } from './ToggleSwitch';
 export interface TempCardProps {
   isOn?: boolean;
   temperature?: number | null;
+  /** The measured room temperature: shown, labelled, whether the thermostat is on or off. */
+  roomTemperature?: number | null;
   title?: string;
   btnTitle?: string;
   btnCallback?: () => void;
@@ -23,6 +25,7 @@ const noop = () => {};
 export const TempCard = memo(function TempCard({
   isOn = false,
   temperature,
+  roomTemperature,
   title = '',
   btnTitle = '',
   btnCallback = noop,
@@ -61,6 +64,11 @@ export const TempCard = memo(function TempCard({
         <Text style={[styles.title, foreground]} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
+        {roomTemperature != null && (
+          <Text style={[styles.room, foreground]} numberOfLines={1}>
+            {t('roomTemperature', { value: roomTemperature })}
+          </Text>
+        )}
       </View>
       {/* The touch area is 44 high around the drawn 32-high pill; the name says whose details. */}
       <Pressable
@@ -100,6 +108,7 @@ const styles = StyleSheet.create({
   digits: { color: colors.white, fontSize: 30, lineHeight: 36 },
   degree: { color: colors.white, fontSize: 16, lineHeight: 20 },
   title: { maxWidth: 95, fontSize: 13 },
+  room: { marginTop: 2, fontSize: 12 },
   dimmed: { opacity: 0.7 },
   touch: { minHeight: minTouchSize, minWidth: minTouchSize, justifyContent: 'center' },
   button: {

@@ -105,6 +105,24 @@ describe('TempCard', () => {
     expect(styleOf(screen.getByTestId('toggle-track')).borderColor).toBe(colors.btnBorderColor);
   });
 
+  it.each`
+    isOn     | roomTemperature | reading | room          | color
+    ${true}  | ${24}           | ${'22'} | ${'Room 24°'} | ${colors.white}
+    ${false} | ${24}           | ${'-'}  | ${'Room 24°'} | ${colors.gray}
+    ${true}  | ${undefined}    | ${'22'} | ${null}       | ${null}
+    ${false} | ${null}         | ${'-'}  | ${null}       | ${null}
+  `(
+    'on $isOn with room temperature $roomTemperature: $reading, and $room',
+    ({ isOn, roomTemperature, reading, room, color }) => {
+      render(
+        <TempCard isOn={isOn} temperature={22} roomTemperature={roomTemperature} title="Bedroom" />,
+      );
+      expect(screen.getByText(reading)).toBeTruthy();
+      if (room) expect(colorOf(room)).toBe(color);
+      else expect(screen.queryByText(/^Room/)).toBeNull();
+    },
+  );
+
   it('the switch and the button report to their own callbacks', () => {
     const onToggle = jest.fn();
     const btnCallback = jest.fn();

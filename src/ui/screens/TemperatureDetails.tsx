@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { climateModeTypes, levelTypes, minTemperatureValue } from '../../core/constants';
 import {
@@ -17,6 +17,7 @@ import type { TextKey } from '../../i18n';
 import type { ClimateFan, ClimateMode } from '../../link/controllerApi';
 import { colors, ModeIcon, Picker, ToggleSwitch, type ModeIconSizes } from '../components';
 import { useAppDispatch, useAppSelector } from '../hooks';
+import { roomTemperatureOf } from './deviceCardRules';
 import {
   BackHeader,
   ScreenTitle,
@@ -57,7 +58,7 @@ export function TemperatureDetails() {
   const status: Record<string, unknown> = isRecord(unit?.currStatus) ? unit.currStatus : {};
   const isOn = status.state === 'on';
   const setpoint = toNumber(status.temp);
-  const roomTemp = toNumber(status.roomTemp);
+  const roomTemp = unit ? roomTemperatureOf(unit) : undefined;
   const foreground = { color: isOn ? colors.white : colors.gray };
   const current = modeRow(status.mode);
 
@@ -86,9 +87,15 @@ export function TemperatureDetails() {
     <View style={screenStyles.screen}>
       <BackHeader />
       <ScrollView contentContainerStyle={styles.page}>
-        <ScreenTitle style={foreground} isPending={unit?.isPending === true}>
-          {`${unit?.name || t('room')} ${roomTemp ? `${roomTemp}°` : ''}`}
+        <ScreenTitle style={[styles.title, foreground]} isPending={unit?.isPending === true}>
+          {unit?.name || t('room')}
         </ScreenTitle>
+        {/* Labelled, so that it is not taken for the setpoint under it. */}
+        {roomTemp !== undefined && (
+          <Text style={[styles.roomTemp, foreground]}>
+            {t('roomTemperature', { value: roomTemp })}
+          </Text>
+        )}
         <Picker
           titles={{ iconTitle: setpoint ?? '' }}
           value={setpoint ?? minTemperatureValue}
@@ -161,6 +168,8 @@ const modeWidth = 56;
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingBottom: 32 },
+  title: { marginBottom: 4 },
+  roomTemp: { marginBottom: 14, fontSize: 16 },
   power: { marginTop: 24 },
   levels: {
     flexDirection: 'row',

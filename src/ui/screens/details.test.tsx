@@ -262,10 +262,22 @@ describe('TemperatureDetails', () => {
   // The arrows without titles are named by what they do to the setpoint.
   const raise = 'Raise the temperature';
   const lower = 'Lower the temperature';
-  it('titles the page with the room temperature, or the name and a space without one', () => {
-    show(TemperatureDetails, 20);
-    expect(screen.getByText('Living AC 24°')).toBeOnTheScreen();
-  });
+  it.each`
+    id      | title           | room
+    ${20}   | ${'Living AC'}  | ${'Room 24°'}
+    ${21}   | ${'Bedroom AC'} | ${null}
+    ${'t3'} | ${'Kids AC'}    | ${null}
+  `(
+    'titles $title with its name; the room temperature on a line of its own',
+    ({ id, title, room }) => {
+      show(TemperatureDetails, id);
+      expect(screen.getByRole('heading', { name: title })).toHaveTextContent(title, {
+        exact: true,
+      });
+      if (room) expect(screen.getByText(room)).toBeOnTheScreen();
+      else expect(screen.queryByText(/^Room /)).toBeNull();
+    },
+  );
 
   it.each`
     controls                        | requestData
@@ -297,7 +309,7 @@ describe('TemperatureDetails', () => {
 
   it('draws a unit that is off as "- -", with nothing to press but the power switch', () => {
     show(TemperatureDetails, 21);
-    expect(screen.getByText('Bedroom AC ')).toBeOnTheScreen();
+    expect(screen.getByText('Bedroom AC')).toBeOnTheScreen();
     expect(screen.getByText('- -')).toBeOnTheScreen();
     for (const name of [raise, lower, 'Climate mode', 'Low', 'Mid', 'High', 'Auto']) {
       expect(control(name)).toBeDisabled();
@@ -315,6 +327,43 @@ describe('TemperatureScreen', () => {
   const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 
   beforeEach(() => fake.unitAction.mockResolvedValue({}));
+
+  // The setpoint keeps its dash while off; the measured room temperature shows either way.
+  it.each`
+    state    | temp    | roomTemp     | reading | room
+    ${'on'}  | ${22}   | ${24}        | ${'22'} | ${'Room 24°'}
+    ${'off'} | ${22}   | ${24}        | ${'-'}  | ${'Room 24°'}
+    ${'off'} | ${'19'} | ${'21.5'}    | ${'-'}  | ${'Room 21.5°'}
+    ${'on'}  | ${22}   | ${0}         | ${'22'} | ${null}
+    ${'off'} | ${22}   | ${undefined} | ${'-'}  | ${null}
+    ${'on'}  | ${22}   | ${'warm'}    | ${'22'} | ${null}
+  `(
+    'a card $state with room temperature $roomTemp shows $reading and $room',
+    ({ state, temp, roomTemp, reading, room }) => {
+      recording.store.dispatch(
+        getListUnitsSuccess([{ ...home[4], currStatus: { state, temp, roomTemp } }]),
+      );
+      show(TemperatureScreen);
+      // The card that holds the name and its Details button.
+      let card = screen.getByText('Living AC');
+      while (!within(card).queryByRole('button', { name: 'Details: Living AC' }))
+        card = card.parent!;
+      const inCard = within(card);
+      expect(inCard.getByText(reading)).toBeOnTheScreen();
+      if (room) expect(inCard.getByText(room)).toBeOnTheScreen();
+      else expect(inCard.queryByText(/^Room/)).toBeNull();
+    },
+  );
+
+  it('labels the room temperature in the language shown', () => {
+    initTexts('he');
+    try {
+      show(TemperatureScreen);
+      expect(screen.getByText('חדר 24°')).toBeOnTheScreen();
+    } finally {
+      initTexts('en');
+    }
+  });
 
   it('takes the all-switch once and sends only to the thermostats it changes', async () => {
     show(TemperatureScreen);

@@ -1,9 +1,11 @@
 // How a unit shows on its card, and which screen its press opens: the same on the dashboard, a
 // room and a group. The kind table says it; these read it for one unit.
 import {
+  isRecord,
   kindNameOf,
   kindOfUnit,
   setDeviceIcon,
+  toNumber,
   type DetailScreen,
   type UnitRecord,
 } from '../../home';
@@ -39,11 +41,18 @@ export const deviceCardLook = (unit: UnitRecord): Omit<DeviceCardProps, 'onPress
   value: cardValue(unit),
 });
 
+/** The measured room temperature; none while the controller reports none, or 0. */
+export function roomTemperatureOf(unit: UnitRecord): number | undefined {
+  const reading = isRecord(unit.currStatus) ? toNumber(unit.currStatus.roomTemp) : undefined;
+  return reading ? reading : undefined;
+}
+
 /** What a unit's thermostat card shows; its buttons are the page's own. */
 export const thermostatCardLook = (
   unit: UnitRecord,
-): Pick<TempCardProps, 'temperature' | 'title' | 'isOn' | 'isPending'> => ({
+): Pick<TempCardProps, 'temperature' | 'roomTemperature' | 'title' | 'isOn' | 'isPending'> => ({
   temperature: cardValue(unit),
+  roomTemperature: roomTemperatureOf(unit),
   title: unit.name,
   isOn: isLit(unit),
   isPending: unit.isPending === true,
