@@ -11,6 +11,8 @@ export interface AlarmCardProps {
   title?: string;
   /** The switch ignores presses and the lock is not drawn. */
   disabled?: boolean;
+  /** False while the panel's status is unknown: no lock then, rather than one that reads open. */
+  showsLock?: boolean;
   onToggle?: () => void;
   /** The switch's name for screen readers when the title alone is ambiguous (which panel). */
   accessibilityLabel?: string;
@@ -21,6 +23,7 @@ export const AlarmCard = memo(function AlarmCard({
   isOn = false,
   title = '',
   disabled = false,
+  showsLock = true,
   onToggle,
   accessibilityLabel,
 }: AlarmCardProps) {
@@ -30,7 +33,7 @@ export const AlarmCard = memo(function AlarmCard({
       <Text style={[styles.title, isOn ? styles.onText : styles.offText]} numberOfLines={1}>
         {title}
       </Text>
-      {!disabled && (
+      {!disabled && showsLock && (
         <Image
           source={isOn ? lockLocked : lockOpened}
           style={styles.lock}

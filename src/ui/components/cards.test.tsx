@@ -140,10 +140,11 @@ describe('AlarmCard', () => {
   const lockSource = () => screen.queryByRole('image')?.props.source;
 
   it.each([
-    ['armed', true, false, colors.white, lockLocked, 1],
-    ['not armed', false, false, colors.gray, lockOpened, 1],
-    ['disabled while another mode is armed', false, true, colors.gray, undefined, 0],
-  ])('%s', (_, isOn, disabled, titleColor, lock, toggles) => {
+    ['armed', true, false, true, colors.white, lockLocked, 1],
+    ['not armed', false, false, true, colors.gray, lockOpened, 1],
+    ['disabled while another mode is armed', false, true, true, colors.gray, undefined, 0],
+    ['of a panel whose status is unknown', false, false, false, colors.gray, undefined, 1],
+  ])('%s', (_, isOn, disabled, showsLock, titleColor, lock, toggles) => {
     const onToggle = jest.fn();
     render(
       <AlarmCard
@@ -151,6 +152,7 @@ describe('AlarmCard', () => {
         accessibilityLabel="Risco Alarm: Home"
         isOn={isOn}
         disabled={disabled}
+        showsLock={showsLock}
         onToggle={onToggle}
       />,
     );

@@ -8,6 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { makeStore } from '../../core/store';
 import { SettingsStore } from '../../core/settingsStore';
 import {
+  changeRiscoStatus,
   changeValueSuccess,
   disarmRiscoFail,
   disarmRiscoSuccess,
@@ -94,7 +95,10 @@ const pressSwitch = (name: string) => fireEvent.press(screen.getByRole('switch',
 // A card's switch is named by its panel and its title: "Risco Alarm: Arm".
 const alarmName = /^(Risco|Pima) Alarm: (Arm|Home|Home1|Home2)$/;
 
-/** Each alarm card as it looks: its title, whether its switch is on, whether it shows a lock. */
+/**
+ * Each alarm card as it looks: its title, whether its switch is on or refuses presses, whether it
+ * shows a lock.
+ */
 function alarmCards() {
   return screen.getAllByRole('switch', { name: alarmName }).map((toggle) => {
     const title = nameOf(toggle).split(': ')[1]!;
@@ -105,6 +109,7 @@ function alarmCards() {
     return {
       title,
       isOn: toggle.props.accessibilityState.checked as boolean,
+      isDisabled: toggle.props.accessibilityState.disabled === true,
       hasLock: card !== null && within(card).queryByLabelText(/^(Locked|Unlocked)$/) !== null,
     };
   });
@@ -234,16 +239,82 @@ describe('device presses', () => {
 });
 
 describe('alarm cards', () => {
-  const off = { isOn: false, hasLock: true };
-  const on = { isOn: true, hasLock: true };
-  const disabled = { isOn: false, hasLock: false };
+  const off = { isOn: false, isDisabled: false, hasLock: true };
+  const on = { isOn: true, isDisabled: false, hasLock: true };
+  const disabled = { isOn: false, isDisabled: true, hasLock: false };
+  // Off and still usable, but with no lock that would read as open.
+  const unknown = { isOn: false, isDisabled: false, hasLock: false };
+  const stateWords = () =>
+    screen
+      .queryAllByText(/^(Armed|Armed at home|Disarmed|Status unknown)$/)
+      .map((word) => word.props.children as string);
   it.each([
-    ['both disarmed', 'disarmed', 'disarmed', [off, off], [off, off, off]],
-    ['Risco armed', 'armed', undefined, [on, disabled], [off, off, off]],
-    ['Risco at home', 'at home armed', 'armed', [disabled, on], [on, disabled, disabled]],
-    ['PIMA home 1', undefined, 'home1', [off, off], [disabled, on, disabled]],
-    ['PIMA home 2', 'disarmed', 'home2', [off, off], [disabled, disabled, on]],
-  ])('%s', (_, risco, pima, riscoCards, pimaCards) => {
+    [
+      'both disarmed',
+      'disarmed',
+      'disarmed',
+      [off, off],
+      [off, off, off],
+      ['Disarmed', 'Disarmed'],
+    ],
+    [
+      'Risco armed',
+      'armed',
+      undefined,
+      [on, disabled],
+      [unknown, unknown, unknown],
+      ['Armed', 'Status unknown'],
+    ],
+    [
+      'Risco at home',
+      'at home armed',
+      'armed',
+      [disabled, on],
+      [on, disabled, disabled],
+      ['Armed at home', 'Armed'],
+    ],
+    [
+      'PIMA home 1',
+      undefined,
+      'home1',
+      [unknown, unknown],
+      [disabled, on, disabled],
+      ['Status unknown', 'Armed at home'],
+    ],
+    [
+      'PIMA home 2',
+      'disarmed',
+      'home2',
+      [off, off],
+      [disabled, disabled, on],
+      ['Disarmed', 'Armed at home'],
+    ],
+    // An alarm going off, and words the controller is not known to send, are never "disarmed".
+    [
+      'an alarm going off',
+      'alarm',
+      'alarm',
+      [unknown, unknown],
+      [unknown, unknown, unknown],
+      ['Status unknown', 'Status unknown'],
+    ],
+    [
+      'odd words',
+      'ARMED',
+      'home3',
+      [unknown, unknown],
+      [unknown, unknown, unknown],
+      ['Status unknown', 'Status unknown'],
+    ],
+    [
+      'a word of another panel',
+      'home1',
+      'at home armed',
+      [unknown, unknown],
+      [unknown, unknown, unknown],
+      ['Status unknown', 'Status unknown'],
+    ],
+  ])('%s', (_, risco, pima, riscoCards, pimaCards, words) => {
     setup(
       ...filledHome,
       getRiscoStatusSuccess({ res: risco }),
@@ -253,6 +324,32 @@ describe('alarm cards', () => {
     expect(alarmCards()).toEqual(
       [...riscoCards, ...pimaCards].map((card, i) => ({ title: titles[i], ...card })),
     );
+    expect(stateWords()).toEqual(words);
+  });
+
+  it('follows a pushed status, "arm" read as armed', () => {
+    const { dispatch } = setup(...filledHome, getRiscoStatusSuccess({ res: 'disarmed' }));
+    dispatch(changeRiscoStatus('arm'));
+    expect(stateWords()).toEqual(['Armed', 'Status unknown']);
+    dispatch(changeRiscoStatus('alarm'));
+    expect(stateWords()).toEqual(['Status unknown', 'Status unknown']);
+  });
+
+  it.each([
+    ['he', 'דרוך', 'מצב לא ידוע'],
+    ['ru', 'Под охраной', 'Состояние неизвестно'],
+    ['ar', 'مفعّل', 'الحالة غير معروفة'],
+    ['fr', 'Armé', 'État inconnu'],
+    ['ro', 'Armat', 'Stare necunoscută'],
+  ])('says the states in %s', (language, armed, unknownWord) => {
+    initTexts(language);
+    setup(
+      ...filledHome,
+      getRiscoStatusSuccess({ res: 'armed' }),
+      getPimaStatusSuccess({ res: 'alarm' }),
+    );
+    expect(screen.getByText(armed)).toBeOnTheScreen();
+    expect(screen.getByText(unknownWord)).toBeOnTheScreen();
   });
 
   it('arms with the first favourite Risco id, or by PIMA mode; a disabled switch sends nothing', () => {

@@ -15,14 +15,15 @@ import {
   type ScenarioRecord,
 } from '../../../home';
 import type { TextKey } from '../../../i18n';
-import { AlarmCard } from '../../components';
+import { AlarmCard, colors } from '../../components';
 import { useAppDispatch, useAppSelector } from '../../hooks';
 import { headingProps } from '../screenParts';
 import { countCardRender, FavoriteScenario } from './FavoriteCards';
 import { selectFirstRiscoId, selectHasPima } from './favoriteIds';
 import { areSectionsInRow, isSectionHalfShare, sectionStyles } from './layout';
+import { panelStateOf, panelStateText, type Panel } from './panelState';
 
-export type Panel = 'risco' | 'pima';
+export type { Panel };
 
 type PimaMode = ReturnType<typeof armPima>['payload']['type'];
 
@@ -85,6 +86,8 @@ const AlarmModeCard = memo(function AlarmModeCard({
   const { t } = useTranslation();
   countCardRender();
   const isOn = status === mode.onWhen;
+  // An open lock would tell a disarmed panel.
+  const isKnown = panelStateOf(mode.panel, status) !== 'unknown';
   const toggle = useCallback(
     () => (isOn ? onDisarm(mode.panel) : onArm(mode)),
     [isOn, mode, onArm, onDisarm],
@@ -95,6 +98,7 @@ const AlarmModeCard = memo(function AlarmModeCard({
       accessibilityLabel={`${panelName}: ${t(mode.label)}`}
       isOn={isOn}
       disabled={status !== undefined && mode.disabledWhen.includes(status)}
+      showsLock={isKnown}
       onToggle={toggle}
     />
   );
@@ -119,15 +123,25 @@ function Section({ title, children }: SectionProps) {
 
 interface PanelSectionProps {
   title: string;
+  panel: Panel;
   modes: readonly AlarmMode[];
   status: string | undefined;
   onArm: (mode: AlarmMode) => void;
   onDisarm: (panel: Panel) => void;
 }
 
-function PanelSection({ title, modes, status, onArm, onDisarm }: PanelSectionProps) {
+function PanelSection({ title, panel, modes, status, onArm, onDisarm }: PanelSectionProps) {
+  const { t } = useTranslation();
+  const state = panelStateOf(panel, status);
   return (
     <Section title={title}>
+      <Text
+        style={[styles.state, state === 'armed' || state === 'armedAtHome' ? styles.armed : null]}
+        aria-live="polite"
+        numberOfLines={2}
+      >
+        {t(panelStateText[state])}
+      </Text>
       {modes.map((mode) => (
         <View key={mode.title} style={sectionStyles.row}>
           <AlarmModeCard
@@ -178,6 +192,7 @@ export const AlarmAndScenarioGroup = memo(function AlarmAndScenarioGroup({
       {firstRiscoId !== undefined && (
         <PanelSection
           title={t('riscoAlarm')}
+          panel="risco"
           modes={riscoModes}
           status={riscoStatus}
           onArm={arm}
@@ -187,6 +202,7 @@ export const AlarmAndScenarioGroup = memo(function AlarmAndScenarioGroup({
       {hasPima && (
         <PanelSection
           title={t('pimaAlarm')}
+          panel="pima"
           modes={pimaModes}
           status={pimaStatus}
           onArm={arm}
@@ -210,6 +226,8 @@ const styles = StyleSheet.create({
   group: { minWidth: 300 },
   groupInRow: { flexDirection: 'row', columnGap: 16 },
   section: { marginTop: 20 },
+  state: { marginTop: -6, marginBottom: 12, color: colors.gray, fontSize: 14 },
+  armed: { color: colors.white, fontWeight: 'bold' },
   // Below 900 each takes half of the group's width (two or three then share it equally); at
   // 900 each asks for all of it, which also ends in equal shares.
   sharedSection: isSectionHalfShare
