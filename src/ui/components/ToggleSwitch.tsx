@@ -59,13 +59,14 @@ export function ToggleSwitch({
     : { start: 0, backgroundColor: offColor, borderColor: colors.btnBorderColor };
 
   // The whole row, caption included, is one switch at least 44 high: the drawn track stays 40 by 24.
-  // Not `disabled` on the pressable: a disabled switch still dims when pressed.
+  // `disabled` too: the web's pressable writes its own aria-disabled from it, over ours.
   return (
     <Pressable
       role="switch"
       aria-label={accessibilityLabel ?? label}
       aria-checked={isOn}
       aria-disabled={disabled}
+      disabled={disabled}
       onPress={disabled ? noop : onToggle}
       {...spaceActivates(disabled ? noop : onToggle)}
       style={[styles.root, style]}
