@@ -63,6 +63,50 @@ describe('PasswordModal', () => {
     expect(StyleSheet.flatten(codeField().props.style)).toMatchObject({ borderWidth: 1 });
   });
 
+  // The phone's hidden field lies over the whole code area; the web's is drawn at least 44 high.
+  it.each([
+    ['phone', false],
+    ['web', true],
+  ])('on the %s asks for digits in a secure field big enough to touch', (_, isWeb) => {
+    mockIsWeb = isWeb;
+    setup();
+    expect(codeField().props).toMatchObject({
+      secureTextEntry: true,
+      keyboardType: 'number-pad',
+      inputMode: 'numeric',
+      maxLength: 8,
+    });
+    const style = StyleSheet.flatten(codeField().props.style);
+    if (isWeb) expect(style.height).toBeGreaterThanOrEqual(44);
+    else expect(style).toMatchObject({ position: 'absolute', top: 0, bottom: 0 });
+  });
+
+  // A refused code is emptied for the next try; a code that never reached the panel is kept.
+  it.each`
+    errors                                    | left
+    ${[riscoError]}                           | ${''}
+    ${['Risco Alarm: connection lost']}       | ${'1234'}
+    ${[null]}                                 | ${'1234'}
+    ${['Risco Alarm: connection lost', null]} | ${'1234'}
+  `('after $errors the field holds "$left"', ({ errors, left }) => {
+    const { redraw } = setup();
+    fireEvent.changeText(codeField(), '1234');
+    for (const error of errors as (string | null)[]) redraw({ error });
+    expect(codeField().props.value).toBe(left);
+  });
+
+  it('empties each refused code, the second too', () => {
+    const { redraw } = setup();
+    fireEvent.changeText(codeField(), '1111');
+    redraw({ error: riscoError });
+    fireEvent.changeText(codeField(), '2222');
+    // The next disarm clears the text before its own refusal sets it again.
+    redraw({ error: null });
+    expect(codeField().props.value).toBe('2222');
+    redraw({ error: riscoError });
+    expect(codeField().props.value).toBe('');
+  });
+
   it.each([
     [riscoError, true],
     ['', false],

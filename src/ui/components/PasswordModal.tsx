@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { isWeb, riscoError } from '../../core/constants';
 import { focusedElement, hideAppBehindDialog } from '../webDocument';
 import { colors } from './colors';
+import { minTouchSize } from './a11y';
 import { veilColor } from './Loading';
 
 export interface PasswordModalProps {
@@ -28,6 +29,21 @@ export function PasswordModal({
   const [code, setCode] = useState('');
   const [isFocused, setIsFocused] = useState(false);
   const field = useRef<TextInput>(null);
+
+  // A refused code is emptied for the next try; one that did not get through stays to be sent again.
+  const [errorShown, setErrorShown] = useState(error);
+  const [refusals, setRefusals] = useState(0);
+  if (errorShown !== error) {
+    setErrorShown(error);
+    if (error === riscoError) {
+      setCode('');
+      setRefusals(refusals + 1);
+    }
+  }
+  // And the field takes the focus back from "Ok".
+  useEffect(() => {
+    if (refusals > 0) field.current?.focus();
+  }, [refusals]);
 
   // Only a change of the flag counts, not a new `onCancel` from a redrawn owner.
   // Taken while drawing, before the code field takes the focus.
@@ -79,6 +95,9 @@ export function PasswordModal({
               onChangeText={setCode}
               maxLength={maxCodeLength}
               secureTextEntry
+              // A panel's code is digits: the phone opens its number pad, the browser its own.
+              keyboardType="number-pad"
+              inputMode="numeric"
               autoFocus
               autoCapitalize="none"
               autoCorrect={false}
@@ -139,7 +158,7 @@ const styles = StyleSheet.create({
   hiddenField: { ...StyleSheet.absoluteFill, opacity: 0 },
   webField: {
     width: 200,
-    height: 34,
+    height: minTouchSize,
     paddingHorizontal: 8,
     borderWidth: 1,
     borderColor: colors.black,
