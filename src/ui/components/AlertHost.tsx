@@ -1,6 +1,6 @@
 // The web build's alerts, drawn in the page: the browser's own dialogs block the page, cannot
 // name their buttons ("Reload App" would read "OK") and vanish from screenshots.
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -21,6 +21,8 @@ const okButton: AlertButton = { text: 'OK' };
  */
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly AlertRequest[]>([]);
+  const titleId = useId();
+  const messageId = useId();
 
   useEffect(() => {
     // Registered while mounted: the platform shows its own dialogs before and after.
@@ -54,11 +56,18 @@ export function AlertHost() {
       onRequestClose={() => {
         if (cancel) press(cancel);
       }}
+      // The web build's dialog is named by the alert's title and described by its message.
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
     >
       <View style={styles.veil}>
         <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal>
-          <Text style={styles.title}>{current.title}</Text>
-          <Text style={styles.message}>{current.message}</Text>
+          <Text style={styles.title} nativeID={titleId}>
+            {current.title}
+          </Text>
+          <Text style={styles.message} nativeID={messageId}>
+            {current.message}
+          </Text>
           <View style={styles.buttons}>
             {buttons.map((button, index) => (
               <Pressable
