@@ -159,5 +159,6 @@ export const ar: Partial<Texts> = {
   panelArmedAtHome: 'مفعّل في المنزل',
   panelDisarmed: 'غير مفعّل',
   panelUnknown: 'الحالة غير معروفة',
-  roomTemperature: 'الغرفة {{value}}°',
+  // The reading isolated left to right, so that the degree sign stays after the number.
+  roomTemperature: 'الغرفة \u2066{{value}}°\u2069',
 };

@@ -159,5 +159,6 @@ export const he: Partial<Texts> = {
   panelArmedAtHome: 'דרוך בבית',
   panelDisarmed: 'לא דרוך',
   panelUnknown: 'מצב לא ידוע',
-  roomTemperature: 'חדר {{value}}°',
+  // The reading isolated left to right, so that the degree sign stays after the number.
+  roomTemperature: 'חדר \u2066{{value}}°\u2069',
 };

@@ -359,7 +359,8 @@ describe('TemperatureScreen', () => {
     initTexts('he');
     try {
       show(TemperatureScreen);
-      expect(screen.getByText('חדר 24°')).toBeOnTheScreen();
+      // The reading stays left to right inside the Hebrew line.
+      expect(screen.getByText('חדר \u206624°\u2069')).toBeOnTheScreen();
     } finally {
       initTexts('en');
     }
