@@ -98,7 +98,8 @@ test.describe('Risco', () => {
     // "Home" is disabled: no lock (the PIMA cards keep theirs), and pressing it sends nothing.
     await expect(locks(page, 'Locked')).toHaveCount(1);
     await expect(locks(page, 'Unlocked')).toHaveCount(3);
-    await alarmSwitch(page, 'Home').click();
+    await expect(alarmSwitch(page, 'Home')).toBeDisabled();
+    await alarmSwitch(page, 'Home').click({ force: true });
     expect(await isOn(alarmSwitch(page, 'Home'))).toBe(false);
     expect(await requestsTo('/configuration/stayRisco')).toEqual([]);
 

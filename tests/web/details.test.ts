@@ -106,7 +106,7 @@ test.describe('from the dashboard', () => {
       await backTo(page, name, 'Scenario');
     }
     await details(page).first().click();
-    await backTo(page, 'Living Room AC 24°', 'Scenario');
+    await backTo(page, 'Living Room AC', 'Scenario');
   });
 });
 
@@ -121,7 +121,7 @@ test.describe('from a room', () => {
       await backTo(page, name, 'Living Room');
     }
     await details(page).click();
-    await backTo(page, 'Living Room AC 24°', 'Living Room');
+    await backTo(page, 'Living Room AC', 'Living Room');
 
     await openRoom(page, 'Garden');
     await openCard(page, 'Patio Awning');
@@ -168,7 +168,7 @@ test.describe('from a group', () => {
     // The CoolMaster unit of the group has no card.
     await expect(page.getByText('Central Air')).toHaveCount(0);
     await details(page).nth(2).click();
-    await backTo(page, "Kids' Room AC 22°", 'Climate');
+    await backTo(page, "Kids' Room AC", 'Climate');
   });
 
   test('the side menu then acts on the group instead of the room', async ({ page }) => {
@@ -343,7 +343,7 @@ test.describe('thermostat', () => {
     await signedIn(page);
     await openRoom(page, 'Living Room');
     await details(page).click();
-    const thermostat = pageOf(page, 'Living Room AC 24°');
+    const thermostat = pageOf(page, 'Living Room AC');
     await expect(text(thermostat, '22°')).toBeVisible();
 
     // Unanswered, the home carries nothing out and pushes nothing.
@@ -384,7 +384,7 @@ test.describe('thermostat', () => {
     await page.getByRole('radio', { name: 'Dry mode', exact: true }).click();
     await expect(page.getByRole('radio', { name: 'Dry mode' })).toHaveCount(0);
     await expect.poll(commands).toEqual([{ id: 20, 'ac-all': 'mode', fan: 'dry' }]);
-    await expect(picture(pageOf(page, 'Living Room AC 24°'), 'dryClimateModeBlue')).toHaveCount(1);
+    await expect(picture(pageOf(page, 'Living Room AC'), 'dryClimateModeBlue')).toHaveCount(1);
   });
 });
 
@@ -473,18 +473,18 @@ async function shootAll(page: Page, language: string, texts: Texts) {
     await backTo(page, unit, 'Living Room', texts.back);
   }
   await details(page, texts.details).click();
-  await expect(title(page, 'Living Room AC 24°')).toBeVisible();
+  await expect(title(page, 'Living Room AC')).toBeVisible();
   await shoot(page, `${language}-thermostat`);
   await page.getByRole('button', { name: new RegExp(`^${texts.climateMode}: `) }).click();
   await shoot(page, `${language}-thermostat-modes`);
-  await backTo(page, 'Living Room AC 24°', 'Living Room', texts.back);
+  await backTo(page, 'Living Room AC', 'Living Room', texts.back);
 
   await openList(texts.groups, 'Climate');
   await shoot(page, `${language}-group`);
   await details(page, texts.details).nth(1).click();
-  await expect(title(page, 'Bedroom AC 21°')).toBeVisible();
+  await expect(title(page, 'Bedroom AC')).toBeVisible();
   await shoot(page, `${language}-thermostat-off`);
-  await backTo(page, 'Bedroom AC 21°', 'Climate', texts.back);
+  await backTo(page, 'Bedroom AC', 'Climate', texts.back);
   await openList(texts.groups, 'Shading');
   await shoot(page, `${language}-group-devices`);
   await openCard(page, 'Patio Awning', texts.back);
