@@ -35,6 +35,8 @@ const texts = {
     alert: 'Alert',
     disconnected: 'Controller is disconnected',
     room: (degrees: number) => `Room ${degrees}°`,
+    locked: 'Locked',
+    unlocked: 'Unlocked',
     details: 'Details',
   },
   he: {
@@ -57,6 +59,8 @@ const texts = {
     alert: 'התראה',
     disconnected: 'הבקר מנותק',
     room: (degrees: number) => `חדר \u2066${degrees}°\u2069`,
+    locked: 'נעול',
+    unlocked: 'פתוח',
     details: 'פרטים',
   },
 } as const;
@@ -142,6 +146,9 @@ for (const language of ['en', 'he'] as const) {
     // An alarm going off is not a disarmed panel: no mode on, no open lock, and every mode usable.
     await control('setPanelStatus', { panel: 'risco', status: 'alarm' });
     await expect(page.getByText(t.unknown, { exact: true })).toBeVisible();
+    // The one lock left is PIMA's Home2, armed.
+    await expect(page.locator(`[aria-label="${t.unlocked}"]`)).toHaveCount(0);
+    await expect(page.locator(`[aria-label="${t.locked}"]`)).toHaveCount(1);
     expect((await switches()).slice(0, 2)).toEqual([
       { name: name('risco', t.arm), description: '', checked: 'false', disabled: false },
       { name: name('risco', t.riscoHome), description: '', checked: 'false', disabled: false },
