@@ -6,9 +6,21 @@ export type Panel = 'risco' | 'pima';
 
 export type PanelState = 'armed' | 'armedAtHome' | 'disarmed' | 'unknown';
 
+// A pushed "arm" is stored as "armed"; its counterpart "disarm" may come unchanged.
 const knownStatuses: Readonly<Record<Panel, Readonly<Record<string, PanelState>>>> = {
-  risco: { armed: 'armed', 'at home armed': 'armedAtHome', disarmed: 'disarmed' },
-  pima: { armed: 'armed', home1: 'armedAtHome', home2: 'armedAtHome', disarmed: 'disarmed' },
+  risco: {
+    armed: 'armed',
+    'at home armed': 'armedAtHome',
+    disarmed: 'disarmed',
+    disarm: 'disarmed',
+  },
+  pima: {
+    armed: 'armed',
+    home1: 'armedAtHome',
+    home2: 'armedAtHome',
+    disarmed: 'disarmed',
+    disarm: 'disarmed',
+  },
 };
 
 export function panelStateOf(panel: Panel, status: string | undefined): PanelState {
