@@ -56,15 +56,19 @@ export function* linkIsKnownDown(): SagaIterator<boolean> {
   return settings.isOnCloud && (yield* select(selectLinkIsKnownDown));
 }
 
-/** Tells at once that the command cannot go out, and sends nothing, now or later. */
+/**
+ * Tells at once that the command cannot go out, and sends nothing, now or later. With the token
+ * of a command already drawn, that command ends too and what it showed goes back.
+ */
 export function* refusedWhileDown(
   what: string,
   about: NoticeAbout,
   id?: UnitId,
+  token?: number,
 ): SagaIterator<boolean> {
   if (!(yield* linkIsKnownDown())) return false;
   log(what, 'not sent: no link to the home', id === undefined ? '' : String(id));
-  yield put(commandFailed({ id, kind: 'unreachable', ...about }));
+  yield put(commandFailed({ id, token, kind: 'unreachable', ...about }));
   return true;
 }
 

@@ -12,7 +12,6 @@ import { api, type PimaArmKind } from '../link/controllerApi';
 import {
   admitWhileLinked,
   failCommand,
-  linkIsKnownDown,
   refusedWhileDown,
   scenarioAboutIn,
   selectUnitRecord,
@@ -143,11 +142,7 @@ export function* handleChangeValue(action: ReturnType<typeof changeValue>): Saga
   }
   yield delay(valueCommandDelayMs);
   // The link may have gone in the wait: the value shown goes back rather than out later.
-  if (yield* linkIsKnownDown()) {
-    log('value command not sent: no link to the home', String(id));
-    yield put(commandFailed({ id, token, kind: 'unreachable', ...about }));
-    return;
-  }
+  if (yield* refusedWhileDown('value command', about, id, token)) return;
   try {
     const answer = yield* call(api.unitAction, requestData);
     log('value command answer', id, describeAnswer(answer));
