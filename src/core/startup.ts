@@ -13,7 +13,7 @@ import { signOutTrigger } from '../signin/signOutTrigger';
 import { isWeb } from './constants';
 import { log } from './log';
 import { SettingsStore } from './settingsStore';
-import { settlesWithin } from './timing';
+import { readNetworkState } from './networkStatus';
 
 type Dispatch = (action: UnknownAction) => unknown;
 
@@ -201,14 +201,7 @@ export function createNetworkChangeRule(dispatch: Dispatch, initialType: string 
 export const networkReadLimitMs = 3000;
 
 async function readNetworkType(): Promise<string | undefined> {
-  const reading = getPlatform().network.fetch();
-  try {
-    if (await settlesWithin(reading, networkReadLimitMs)) return (await reading).type;
-    log('network status read: no answer within', networkReadLimitMs, 'ms');
-  } catch (error) {
-    log('network status read error', error);
-  }
-  return undefined;
+  return (await readNetworkState(networkReadLimitMs))?.type;
 }
 
 /** Loads the stored settings; a store that fails or does not answer in time counts as empty. */

@@ -10,12 +10,12 @@ import { delay, join, race, take as takeEffect } from 'redux-saga/effects';
 import { HomeCacheStore } from '../core/homeCacheStore';
 import { log } from '../core/log';
 import { SettingsStore } from '../core/settingsStore';
-import { late, resultWithin } from '../core/timing';
+import { readNetworkState } from '../core/networkStatus';
 import { call, fork, takeFrom } from '../core/typedEffects';
 import { HttpStatusError, NetworkError } from '../link/httpClient';
 import { reconnectDelay } from '../link/reconnectPolicy';
 import { getPlatform, type NetworkState } from '../platform';
-import { describeFailure, refusesCredentials } from './failure';
+import { refusesCredentials } from './failure';
 import { loginUserSuccess, type LoginPayload } from './loginSlice';
 
 /** What ends a sign-in whose tries failed; `first` is the first try's failure, before the fallback. */
@@ -79,13 +79,8 @@ const networkKey = (state: NetworkState) =>
   `${state.type}/${String(state.isInternetReachable ?? null)}`;
 
 async function readNetwork(): Promise<string | null> {
-  try {
-    const state = await resultWithin(getPlatform().network.fetch(), networkReadLimitMs);
-    return state === late ? null : networkKey(state);
-  } catch (error) {
-    log('sign-in retry: network status read error', describeFailure(error));
-    return null;
-  }
+  const state = await readNetworkState(networkReadLimitMs);
+  return state === null ? null : networkKey(state);
 }
 
 /**
