@@ -96,3 +96,41 @@ test('in Hebrew the refusal names the device the same way', async ({ page }) => 
   expect(nameIsRightmost).toBe(true);
   await saveScreen(page, 'commands-refused-he-390');
 });
+
+test('a notice takes no tap: one on it reaches the scenario button under it', async ({ page }) => {
+  await openApp(page);
+  await signIn(page);
+  const scenarios = page.getByRole('button', { name: /^(Good Morning|Movie Night|Leaving Home)$/ });
+  await scenarios.first().scrollIntoViewIfNeeded();
+  await scenarios.first().click();
+  const notice = page.getByRole('alert', { name: 'Good Morning started' });
+  await expect(notice).toBeVisible();
+
+  // The middle of where the notice lies over a button, taken as a finger would: by the point.
+  const over = (await notice.boundingBox())!;
+  const boxes = await Promise.all((await scenarios.all()).map((button) => button.boundingBox()));
+  const under = boxes.findIndex(
+    (box) => box !== null && box.y < over.y + over.height && over.y < box.y + box.height,
+  );
+  expect(under, 'a scenario button under the notice').toBeGreaterThanOrEqual(0);
+  const box = boxes[under]!;
+  const top = Math.max(box.y, over.y);
+  const bottom = Math.min(box.y + box.height, over.y + over.height);
+  await page.mouse.click(over.x + over.width / 2, (top + bottom) / 2);
+
+  const name = await scenarios.nth(under).getAttribute('aria-label');
+  const ids: Record<string, string> = {
+    'Good Morning': '1',
+    'Movie Night': '2',
+    'Leaving Home': 'sc-leave',
+  };
+  await expect
+    .poll(async () =>
+      (await simRequests())
+        .filter((request) => request.path === '/scenarios/runScenario')
+        .map((request) => request.query.id),
+    )
+    .toEqual(['1', ids[name ?? '']]);
+  await expect(notice).toBeVisible();
+  await saveScreen(page, 'notice-tapped-through-390');
+});

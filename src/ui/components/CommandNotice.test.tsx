@@ -67,12 +67,13 @@ describe('CommandNotice', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('goes on a tap, the others staying, and never outlives the session', () => {
+  // A tap on it is meant for what lies under it (the browser tests tap through one).
+  it('takes no tap, going only by itself, and never outlives the session', () => {
     show('refused', { subject: 'Porch light' });
     show('refused', { subject: 'Hall' });
     fireEvent.press(screen.getByRole('alert', { name: /^Porch light/ }));
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('alert'));
+    expect(screen.getAllByRole('alert')).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(noticeShownMs));
     expect(screen.queryByRole('alert')).toBeNull();
 
     show('connectionLost');

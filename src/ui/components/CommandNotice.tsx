@@ -2,7 +2,7 @@
 // the bottom, each going by itself, so two failures in a row for two devices are both told.
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isPC } from '../../core/constants';
 import { noticeDismissed, selectNotices, type Notice } from '../../home';
@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../hooks';
 import { colors } from './colors';
 import { sideBarItems } from './SideBar';
 
-/** Long enough to read a short sentence, short enough not to cover the next tap. */
+/** Long enough to read a short sentence. */
 export const noticeShownMs = 4000;
 
 type Translate = (key: TextKey, options?: object) => string;
@@ -68,14 +68,14 @@ function NoticeItem({ notice }: { notice: Notice }) {
 
   const text = noticeText(notice, t as never, i18n.dir() === 'rtl');
   return (
-    <Pressable
+    <View
+      accessible
       accessibilityRole="alert"
       accessibilityLabel={text}
-      onPress={() => dispatch(noticeDismissed(seq))}
       style={[styles.notice, isFailureNotice(notice) ? styles.failure : styles.done]}
     >
       <Text style={styles.text}>{text}</Text>
-    </Pressable>
+    </View>
   );
 }
 
@@ -85,7 +85,7 @@ export function CommandNotice() {
   const notices = useAppSelector(selectNotices);
   if (notices.length === 0) return null;
   return (
-    <View pointerEvents="box-none" style={styles.place} accessibilityLiveRegion="polite">
+    <View style={styles.place} accessibilityLiveRegion="polite">
       {notices.map((notice) => (
         <NoticeItem key={notice.seq} notice={notice} />
       ))}
@@ -94,7 +94,9 @@ export function CommandNotice() {
 }
 
 const styles = StyleSheet.create({
+  // It lies over the controls and goes by itself: every tap reaches what is under it.
   place: {
+    pointerEvents: 'none',
     position: 'absolute',
     start: 0,
     end: 0,
