@@ -277,6 +277,27 @@ test.describe('shutter and blinds', () => {
     await expect(picture(shutter, 'shutter75')).toHaveCount(1);
   });
 
+  // The line under the title shows only while the motor is on its way: it must not push Stop.
+  for (const width of [390, 1024]) {
+    test(`Stop stays where it is while the shutter moves and tells where it is (${width} wide)`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 768 });
+      await signedIn(page);
+      await openRoom(page, 'Kitchen');
+      await openCard(page, 'Kitchen Shutter');
+      const shutter = pageOf(page, 'Kitchen Shutter');
+      const stopAt = async () => (await button(page, 'Stop').boundingBox())!.y;
+      const still = await stopAt();
+
+      await button(page, '75%').click();
+      await expect(shutter.getByText(/^Now \d+%$/)).toBeVisible();
+      expect(await stopAt()).toBe(still);
+      await expect(shutter.getByText(/^Now \d+%$/)).toHaveCount(0, { timeout: 10_000 });
+      expect(await stopAt()).toBe(still);
+    });
+  }
+
   test('Stop on the blinds sends a stop and changes nothing', async ({ page }) => {
     await signedIn(page);
     await openRoom(page, 'Living Room');

@@ -49,10 +49,19 @@ export const positionStyles = StyleSheet.create({
   stop: { width: stopSize, height: stopSize, borderRadius: stopSize / 2, marginTop: 20 },
 });
 
+const reportedLine = 20;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', columnGap: 24, marginTop: 24 },
   column: { height: 250, justifyContent: 'space-between' },
-  reported: { color: colors.gray, fontSize: 15, marginTop: -10, marginBottom: 8 },
+  reported: {
+    color: colors.gray,
+    fontSize: 15,
+    lineHeight: reportedLine,
+    height: reportedLine,
+    marginTop: -10,
+    marginBottom: 8,
+  },
 });
 
 export interface PositionPageProps {
@@ -87,7 +96,10 @@ export function PositionPage({
       <BackHeader />
       <ScrollView scrollEnabled={isScrollEnabled} contentContainerStyle={positionStyles.page}>
         <ScreenTitle isPending={isPending}>{title}</ScreenTitle>
-        {reported ? <Text style={styles.reported}>{reported}</Text> : null}
+        {/* Its line is kept while the unit stands still, so Stop never moves when it shows. */}
+        <Text style={styles.reported} numberOfLines={1}>
+          {reported ?? ''}
+        </Text>
         {isTablet ? (
           <View style={positionStyles.wideBlock}>
             {slider}
