@@ -161,4 +161,12 @@ export const ar: Partial<Texts> = {
   panelUnknown: 'الحالة غير معروفة',
   // The reading isolated left to right, so that the degree sign stays after the number.
   roomTemperature: 'الغرفة \u2066{{value}}°\u2069',
+  // The dialogs' OK, the fan levels and the Login form's empty fields, in every language.
+  okButton: 'موافق',
+  fanLow: 'منخفض',
+  fanMid: 'متوسط',
+  fanHigh: 'مرتفع',
+  fanAuto: 'تلقائي',
+  userNameMissing: 'أدخل اسم المستخدم',
+  passwordMissing: 'أدخل كلمة المرور',
 };

@@ -167,6 +167,15 @@ export const en = {
   panelDisarmed: 'Disarmed',
   panelUnknown: 'Status unknown',
   roomTemperature: 'Room {{value}}°',
+  // The dialogs' OK and the fan levels, translated in every table (the original keys keep the
+  // English words some tables have for them), and the Login form's empty fields.
+  okButton: 'Ok',
+  fanLow: 'Low',
+  fanMid: 'Mid',
+  fanHigh: 'High',
+  fanAuto: 'Auto',
+  userNameMissing: 'Enter your user name',
+  passwordMissing: 'Enter your password',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -162,4 +162,12 @@ export const fr: Partial<Texts> = {
   panelDisarmed: 'Désarmé',
   panelUnknown: 'État inconnu',
   roomTemperature: 'Pièce {{value}}°',
+  // The dialogs' OK, the fan levels and the Login form's empty fields, in every language.
+  okButton: 'OK',
+  fanLow: 'Faible',
+  fanMid: 'Moyenne',
+  fanHigh: 'Élevée',
+  fanAuto: 'Auto',
+  userNameMissing: "Saisissez votre nom d'utilisateur",
+  passwordMissing: 'Saisissez votre mot de passe',
 };

@@ -161,4 +161,12 @@ export const he: Partial<Texts> = {
   panelUnknown: 'מצב לא ידוע',
   // The reading isolated left to right, so that the degree sign stays after the number.
   roomTemperature: 'חדר \u2066{{value}}°\u2069',
+  // The dialogs' OK, the fan levels and the Login form's empty fields, in every language.
+  okButton: 'אישור',
+  fanLow: 'נמוך',
+  fanMid: 'בינוני',
+  fanHigh: 'גבוה',
+  fanAuto: 'אוטומטי',
+  userNameMissing: 'יש להזין שם משתמש',
+  passwordMissing: 'יש להזין סיסמה',
 };

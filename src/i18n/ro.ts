@@ -161,4 +161,12 @@ export const ro: Partial<Texts> = {
   panelDisarmed: 'Dezarmat',
   panelUnknown: 'Stare necunoscută',
   roomTemperature: 'Cameră {{value}}°',
+  // The dialogs' OK, the fan levels and the Login form's empty fields, in every language.
+  okButton: 'OK',
+  fanLow: 'Scăzută',
+  fanMid: 'Medie',
+  fanHigh: 'Ridicată',
+  fanAuto: 'Auto',
+  userNameMissing: 'Introduceți numele de utilizator',
+  passwordMissing: 'Introduceți parola',
 };

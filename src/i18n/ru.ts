@@ -157,4 +157,12 @@ export const ru: Partial<Texts> = {
   panelDisarmed: 'Снято с охраны',
   panelUnknown: 'Состояние неизвестно',
   roomTemperature: 'Комната {{value}}°',
+  // The dialogs' OK, the fan levels and the Login form's empty fields, in every language.
+  okButton: 'ОК',
+  fanLow: 'Низкий',
+  fanMid: 'Средний',
+  fanHigh: 'Высокий',
+  fanAuto: 'Авто',
+  userNameMissing: 'Введите имя пользователя',
+  passwordMissing: 'Введите пароль',
 };

@@ -10,10 +10,9 @@ import {
   type AlertPresenter,
   type AlertRequest,
 } from '../../platform';
+import { t } from '../../i18n';
 import { colors } from './colors';
 import { veilColor } from './Loading';
-
-const okButton: AlertButton = { text: 'OK' };
 
 /**
  * Draws the alerts it is handed, one at a time, in the order they came. Each leaves the queue by
@@ -40,7 +39,7 @@ export function AlertHost() {
 
   const current = queue[0];
   if (!current) return null;
-  const buttons = current.buttons.length > 0 ? current.buttons : [okButton];
+  const buttons = current.buttons.length > 0 ? current.buttons : [{ text: t('okButton') }];
   const press = (button: AlertButton) => {
     setQueue((shown) => shown.filter((one) => one !== current));
     button.onPress?.();

@@ -3,7 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { riscoError } from '../../core/constants';
-import { i18n, initTexts } from '../../i18n';
+import { changeLanguage, i18n, initTexts } from '../../i18n';
 import { PasswordModal, type PasswordModalProps } from './PasswordModal';
 
 let mockIsWeb = false;
@@ -123,6 +123,16 @@ describe('PasswordModal', () => {
     fireEvent.press(screen.getByText('CANCEL'));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('in Hebrew confirms with a Hebrew word (the original row keeps the English one)', () => {
+    changeLanguage('he');
+    try {
+      setup();
+      expect(screen.getByRole('button', { name: 'אישור' })).toHaveTextContent('אישור');
+    } finally {
+      changeLanguage('en');
+    }
   });
 
   it('a press on the veil cancels', () => {

@@ -126,11 +126,11 @@ export function PasswordModal({
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t('ok')}
+              accessibilityLabel={t('okButton')}
               onPress={() => onConfirm(code)}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <Text style={[styles.caption, styles.ok]}>{t('ok').toUpperCase()}</Text>
+              <Text style={[styles.caption, styles.ok]}>{t('okButton').toUpperCase()}</Text>
             </Pressable>
           </View>
         </View>

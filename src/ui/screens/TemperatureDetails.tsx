@@ -38,10 +38,10 @@ const modes: readonly { mode: Mode; label: TextKey; size: ModeIconSizes }[] = [
 ];
 
 const levels: readonly { level: Level; title: TextKey; size: ModeIconSizes }[] = [
-  { level: levelTypes.low, title: 'low', size: { width: 7, height: 11 } },
-  { level: levelTypes.medium, title: 'mid', size: { width: 18, height: 20 } },
-  { level: levelTypes.high, title: 'high', size: { width: 29, height: 28 } },
-  { level: levelTypes.auto, title: 'auto', size: { width: 24, height: 33 } },
+  { level: levelTypes.low, title: 'fanLow', size: { width: 7, height: 11 } },
+  { level: levelTypes.medium, title: 'fanMid', size: { width: 18, height: 20 } },
+  { level: levelTypes.high, title: 'fanHigh', size: { width: 29, height: 28 } },
+  { level: levelTypes.auto, title: 'fanAuto', size: { width: 24, height: 33 } },
 ];
 
 // A mode outside the list draws as "cool".

@@ -19,7 +19,7 @@ import {
   type UnitId,
 } from '../../home';
 import { createRecordingStore, deferred } from '../../home/testStore';
-import { i18n, initTexts } from '../../i18n';
+import { changeLanguage, i18n, initTexts } from '../../i18n';
 import { api } from '../../link/controllerApi';
 import { BlindsDetails } from './BlindsDetails';
 import { GroupDetails } from './GroupDetails';
@@ -292,6 +292,20 @@ describe('TemperatureDetails', () => {
     expect(requests('changeThermostatValue')).toEqual([requestData]);
     // A chosen mode closes the list.
     expect(screen.queryByRole('radio', { name: 'Dry mode' })).toBeNull();
+  });
+
+  // Hebrew's original rows for these keep the English words; the screen has translated ones.
+  it.each([
+    ['he', ['נמוך', 'בינוני', 'גבוה', 'אוטומטי']],
+    ['ru', ['Низкий', 'Средний', 'Высокий', 'Авто']],
+  ])('in %s names the fan levels in its own words', (language, names) => {
+    changeLanguage(language);
+    try {
+      show(TemperatureDetails, 20);
+      for (const name of names) expect(control(name)).toBeOnTheScreen();
+    } finally {
+      changeLanguage('en');
+    }
   });
 
   it('keeps the setpoint and blocks only the arrows until the confirmation arrives', () => {
