@@ -237,3 +237,59 @@ test.describe('right to left', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
   });
 });
+
+test.describe('the Login form', () => {
+  const signInsAsked = async () =>
+    (await simRequests()).filter((request) => request.path === '/auth/login').length;
+
+  test('is one main landmark whose one first-level heading is the logo, named', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 1, name: 'Orvane+' })).toBeVisible();
+  });
+
+  test('left empty says what is missing under the field and asks the server nothing', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const user = page.getByRole('textbox', { name: 'User name' });
+    const password = page.getByRole('textbox', { name: 'Password' });
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText('Enter your user name')).toBeVisible();
+    await expect(page.getByText('Enter your password')).toBeVisible();
+    await expect(user).toBeFocused();
+    await expect(user).toHaveAttribute('aria-invalid', 'true');
+    await expect(user).toHaveAccessibleDescription('Enter your user name');
+    // Under its own field.
+    const userBox = (await user.boundingBox())!;
+    const noteBox = (await page.getByText('Enter your user name').boundingBox())!;
+    expect(noteBox.y).toBeGreaterThanOrEqual(userBox.y + userBox.height - 1);
+    expect(noteBox.y).toBeLessThan((await password.boundingBox())!.y);
+
+    await user.fill(demo.user);
+    await user.press('Enter');
+    await expect(page.getByText('Enter your user name')).toHaveCount(0);
+    await expect(password).toBeFocused();
+    await page.waitForTimeout(300);
+    expect(await signInsAsked()).toBe(0);
+  });
+
+  test('Space ticks a check box, Enter on it signs in', async ({ page }) => {
+    await openApp(page);
+    await page.getByPlaceholder('Login').fill(demo.user);
+    await page.getByPlaceholder('Password').fill(demo.psw);
+    const keep = page.getByRole('checkbox', { name: 'Keep me logged in' });
+    await keep.focus();
+    await page.keyboard.press('Space');
+    await expect(keep).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Enter');
+    await expectSignedIn(page);
+    expect(await signInsAsked()).toBe(1);
+    // Enter signed in with the box as it stood, ticked.
+    await expectSessionStored(page);
+    expect((await pageStorage(page)).local.stayLoggedIn).toBe('true');
+  });
+});

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { minTouchSize, spaceActivates } from './a11y';
+import { isWeb } from '../../core/constants';
+import { minTouchSize, spaceActivates, type KeyEventLike } from './a11y';
 import { colors } from './colors';
 
 export interface CheckboxProps {
@@ -11,6 +12,30 @@ export interface CheckboxProps {
   labelStyle?: StyleProp<TextStyle>;
   /** What is being ticked, for screen readers, when no caption says it. */
   accessibilityLabel?: string;
+  /** Enter on the box sends the form it is part of, as in a browser's form; Space still ticks it. */
+  onSubmit?: () => void;
+}
+
+const isEnter = (event: unknown): boolean =>
+  (event as { key?: unknown } | undefined)?.key === 'Enter';
+
+/**
+ * The web build's keys: Space ticks the box as it does a native one; Enter, when the box is part
+ * of a form, sends it. react-native-web turns Enter into a press on its key's release, which the
+ * box then lets go.
+ */
+function webKeys(setChecked?: () => void, onSubmit?: () => void): object {
+  if (!isWeb) return {};
+  const { onKeyDown: tick } = spaceActivates(setChecked) as {
+    onKeyDown?: (event: KeyEventLike) => void;
+  };
+  return {
+    onKeyDown: (event: KeyEventLike) => {
+      if (!onSubmit || event.key !== 'Enter') return tick?.(event);
+      event.preventDefault();
+      if (!event.repeat) onSubmit();
+    },
+  };
 }
 
 /** The square is drawn 30 by 30; the pressable around it, caption included, is at least 44 high. */
@@ -20,14 +45,18 @@ export function Checkbox({
   label,
   labelStyle,
   accessibilityLabel,
+  onSubmit,
 }: CheckboxProps) {
   return (
     <Pressable
       role="checkbox"
       aria-label={accessibilityLabel ?? label}
       aria-checked={checked}
-      onPress={setChecked}
-      {...spaceActivates(setChecked)}
+      onPress={(event) => {
+        if (onSubmit && isEnter(event)) return;
+        setChecked?.();
+      }}
+      {...webKeys(setChecked, onSubmit)}
       style={styles.row}
     >
       <View style={styles.box} testID="checkbox-square">

@@ -7,21 +7,32 @@ import { colors } from './colors';
 
 export interface LogoProps {
   style?: StyleProp<ViewStyle>;
+  /** The picture is the page's first-level heading, named by the app's name. */
+  isHeading?: boolean;
 }
 
-export function Logo({ style }: LogoProps) {
+export function Logo({ style, isHeading = false }: LogoProps) {
   const { t } = useTranslation();
+  const image = (
+    <Image
+      source={logo}
+      style={styles.image}
+      resizeMode="contain"
+      accessible
+      role="img"
+      aria-label={appName.displayName}
+      accessibilityIgnoresInvertColors
+    />
+  );
   return (
     <View style={[styles.root, style]}>
-      <Image
-        source={logo}
-        style={styles.image}
-        resizeMode="contain"
-        accessible
-        role="img"
-        aria-label={appName.displayName}
-        accessibilityIgnoresInvertColors
-      />
+      {isHeading ? (
+        <View role="heading" aria-level={1}>
+          {image}
+        </View>
+      ) : (
+        image
+      )}
       <Text style={styles.slogan}>{t('slogan')}</Text>
     </View>
   );

@@ -3,7 +3,7 @@ import { isWeb } from '../../core/constants';
 /** The smallest area a finger can hit reliably, in both directions. */
 export const minTouchSize = 44;
 
-interface KeyEventLike {
+export interface KeyEventLike {
   key: string;
   repeat?: boolean;
   preventDefault(): void;

@@ -47,6 +47,27 @@ describe('Space on the web', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  // react-native-web makes Enter a press when the key comes up, so the box must let that one go.
+  it('Enter on a check box of a form sends the form; Space and taps still tick it', () => {
+    mockIsWeb = true;
+    const setChecked = jest.fn();
+    const onSubmit = jest.fn();
+    render(<Checkbox label="Keep" setChecked={setChecked} onSubmit={onSubmit} />);
+    const box = screen.getByRole('checkbox');
+    const preventDefault = jest.fn();
+    fireEvent(box, 'keyDown', { key: 'Enter', preventDefault });
+    fireEvent(box, 'keyDown', { key: 'Enter', repeat: true, preventDefault });
+    fireEvent.press(box, { key: 'Enter' });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(preventDefault).toHaveBeenCalled();
+    expect(setChecked).not.toHaveBeenCalled();
+
+    space(box);
+    fireEvent.press(box);
+    expect(setChecked).toHaveBeenCalledTimes(2);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves a disabled switch as it is', () => {
     mockIsWeb = true;
     const onToggle = jest.fn();

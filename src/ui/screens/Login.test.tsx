@@ -77,6 +77,55 @@ describe('Login', () => {
     ]);
   });
 
+  describe('an empty field', () => {
+    const signInsSent = (sent: UnknownAction[]) =>
+      sent.filter((action) => action.type === 'login/loginUser');
+
+    it.each([
+      ['both', '', '', ['Enter your user name', 'Enter your password']],
+      ['the user name', '', 'pw', ['Enter your user name']],
+      ['the password', 'anna', '', ['Enter your password']],
+    ])(
+      '%s left empty: says so under the field and sends nothing',
+      (_name, userName, psw, notes) => {
+        const { sent } = setup();
+        fireEvent.changeText(screen.getByLabelText('User name'), userName);
+        fireEvent.changeText(screen.getByLabelText('Password'), psw);
+        fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+        fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+        expect(signInsSent(sent)).toEqual([]);
+        for (const note of ['Enter your user name', 'Enter your password']) {
+          expect(screen.queryByText(note) !== null).toBe(notes.includes(note));
+        }
+        // Each field says what it lacks to a screen reader too.
+        expect(screen.getByLabelText('User name').props.accessibilityHint).toBe(
+          userName ? undefined : 'Enter your user name',
+        );
+      },
+    );
+
+    it('a note goes as its field is filled, and the sign-in then goes out', () => {
+      const { sent } = setup();
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      fireEvent.changeText(screen.getByLabelText('User name'), 'anna');
+      expect(screen.queryByText('Enter your user name')).toBeNull();
+      expect(screen.getByText('Enter your password')).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+      expect(screen.queryByText('Enter your password')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      expect(signInsSent(sent)).toHaveLength(1);
+    });
+
+    it('a saved password counts as filled', () => {
+      const { store, sent } = setup();
+      act(() => {
+        store.dispatch(userDataRestore({ userLogin: 'anna', userPass: 'kept-secret' }));
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      expect(signInsSent(sent)).toHaveLength(1);
+    });
+  });
+
   it('the user-name field has a name of its own beside the button that shares its text', () => {
     setup();
     expect(screen.getByLabelText('User name')).toHaveProp('placeholder', 'Login');
@@ -108,6 +157,7 @@ describe('Login', () => {
       });
       expect(screen.getByRole('alert')).toHaveTextContent(text ?? '');
       fireEvent.changeText(screen.getByLabelText(i18n.t('userNameLabel')), 'anna');
+      fireEvent.changeText(screen.getByLabelText(i18n.t('password')), 'pw');
       expect(screen.getByRole('alert')).toHaveTextContent(text ?? '');
 
       act(() => {

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { lock, user } from '../../assets';
-import { isTablet, loginError } from '../../core/constants';
+import { isTablet, isWeb, loginError } from '../../core/constants';
 import { SettingsStore } from '../../core/settingsStore';
 import { changeLanguage, deviceLanguage } from '../../i18n';
 import { LinkSettings, setDeviceIP } from '../../link/linkServices';
@@ -41,6 +41,21 @@ function useStoreValue<T>(stored: T): [T, (value: T) => void] {
   return [value, setValue];
 }
 
+/** What a field that was left empty says under it; the field names it as its description. */
+function MissingNote({ id, text }: { id: string; text: string }) {
+  return (
+    <Text nativeID={id} style={styles.missing}>
+      {text}
+    </Text>
+  );
+}
+
+/** A field left empty: marked invalid, described by its note (the web build; phones hear a hint). */
+function missingProps(isMissing: boolean, noteId: string, note: string): object {
+  if (!isMissing) return {};
+  return isWeb ? { 'aria-invalid': true, 'aria-describedby': noteId } : { accessibilityHint: note };
+}
+
 export function Login() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -58,6 +73,12 @@ export function Login() {
   const [keepLoggedIn, setKeepLoggedIn] = useStoreValue(storedKeep);
   const [showPassword, setShowPassword] = useState(false);
   const [controller, setController] = useStoreValue(storedController);
+  // Set by a sign-in with an empty field: each field then says while it is empty that it is.
+  const [isCheckingEmpty, setIsCheckingEmpty] = useState(false);
+  const userField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const userNoteId = useId();
+  const passwordNoteId = useId();
 
   // The page's picture of this screen goes in the commit that draws the real one.
   useLayoutEffect(releasePageShell, []);
@@ -68,7 +89,7 @@ export function Login() {
 
   if (isLoading) {
     return (
-      <View style={styles.loading}>
+      <View style={styles.loading} role="main">
         <Loading />
       </View>
     );
@@ -87,7 +108,16 @@ export function Login() {
     setController(ip);
   };
 
-  const signIn = () =>
+  const isUserMissing = isCheckingEmpty && userName === '';
+  const isPasswordMissing = isCheckingEmpty && password.psw === '';
+
+  const signIn = () => {
+    if (userName === '' || password.psw === '') {
+      // Nothing is asked of the server without both; the first empty field takes the focus.
+      setIsCheckingEmpty(true);
+      (userName === '' ? userField : passwordField).current?.focus();
+      return;
+    }
     dispatch(
       loginUser({
         user: userName,
@@ -96,19 +126,20 @@ export function Login() {
         controller: controller || null,
       }),
     );
+  };
 
   const openPage = (url: string) => () => void getPlatform().openURL(url);
   const showPicker = (controllers?.length ?? 0) > 1 && LinkSettings.isLocal;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <ScrollView
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
         style={styles.scrollView}
       >
         <View style={styles.column}>
-          <Logo />
+          <Logo isHeading />
           {error ? (
             <Text style={styles.error} role="alert">
               {error === loginError
@@ -120,6 +151,7 @@ export function Login() {
           ) : null}
           {/* Its visible text is "Login" like the button's, so the field has a name of its own. */}
           <Input
+            ref={userField}
             img={user}
             placeholder={t('userNameField')}
             value={userName}
@@ -128,8 +160,11 @@ export function Login() {
             accessibilityLabel={t('userNameLabel')}
             returnKeyType="go"
             onSubmitEditing={signIn}
+            {...missingProps(isUserMissing, userNoteId, t('userNameMissing'))}
           />
+          {isUserMissing ? <MissingNote id={userNoteId} text={t('userNameMissing')} /> : null}
           <Input
+            ref={passwordField}
             img={lock}
             placeholder={t('password')}
             value={password.value}
@@ -139,17 +174,27 @@ export function Login() {
             accessibilityLabel={t('password')}
             returnKeyType="go"
             onSubmitEditing={signIn}
+            {...missingProps(isPasswordMissing, passwordNoteId, t('passwordMissing'))}
           />
+          {isPasswordMissing ? (
+            <MissingNote id={passwordNoteId} text={t('passwordMissing')} />
+          ) : null}
           <View testID="login-checks" style={[styles.checks, isTablet && styles.checksTablet]}>
             <View style={styles.checkRow}>
               <Checkbox
                 checked={showPassword}
                 label={t('showPass')}
                 setChecked={() => setShowPassword(!showPassword)}
+                onSubmit={signIn}
               />
             </View>
             <View style={styles.checkRow}>
-              <Checkbox checked={keepLoggedIn} label={t('keepLoggedIn')} setChecked={toggleKeep} />
+              <Checkbox
+                checked={keepLoggedIn}
+                label={t('keepLoggedIn')}
+                setChecked={toggleKeep}
+                onSubmit={signIn}
+              />
             </View>
           </View>
           {showPassword && password.isSaved ? (
@@ -191,6 +236,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   column: { width: 295 },
   error: { color: colors.red, fontSize: 16, marginTop: 16 },
+  missing: { color: colors.red, fontSize: 14, marginTop: 6 },
   checks: { marginTop: 24 },
   checksTablet: { flexDirection: 'row', justifyContent: 'space-between' },
   checkRow: { marginBottom: 8, flexShrink: 1 },
