@@ -158,9 +158,11 @@ describe('SideBar', () => {
 
   it('marks the house mode the controller took', () => {
     show(drawerState('Favorites', [{ name: 'Favorites' }]));
-    expect(screen.getByRole('menuitem', { name: 'Away' })).not.toBeSelected();
+    const current = (name: string) =>
+      screen.getByRole('menuitem', { name }).props['aria-current'] as unknown;
+    expect(current('Away')).toBeUndefined();
     act(() => void recording.store.dispatch(houseModeSet('AWAY')));
-    expect(screen.getByRole('menuitem', { name: 'Away' })).toBeSelected();
-    expect(screen.getByRole('menuitem', { name: 'Night' })).not.toBeSelected();
+    expect(current('Away')).toBe(true);
+    expect(current('Night')).toBeUndefined();
   });
 });

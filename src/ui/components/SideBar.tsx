@@ -107,7 +107,8 @@ function SideBarItem({ label, spoken, isCurrent, isReachable, onPress }: SideBar
     <Pressable
       role="menuitem"
       aria-label={spoken}
-      aria-selected={isCurrent}
+      // A menu item has no selected state; the current mode is told as the current one.
+      aria-current={isCurrent || undefined}
       tabIndex={isReachable ? 0 : -1}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}

@@ -1,10 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  getDrawerStatusFromState,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { isRTL } from '../../core/constants';
+import { isRTL, isWeb } from '../../core/constants';
 import { detailScreenPaths } from '../../home';
 import { selectUserIsAuthorized } from '../../signin/loginSlice';
 import { SideBar } from '../components/SideBar';
@@ -95,9 +99,14 @@ function TemperatureNavigator() {
 const leftToRight = { dir: 'ltr' } as object;
 const pageDirection = { dir: isRTL ? 'rtl' : 'ltr' } as object;
 
+// The drawer hides the page from screen readers while the menu is open, but leaves it in the Tab
+// order; inert takes it out of both.
+const inertPage = { inert: true } as object;
+
 function TabsNavigator() {
+  const isPageHidden = useDrawerStatus() === 'open' && isWeb;
   return (
-    <View style={styles.fill} {...pageDirection}>
+    <View style={styles.fill} {...pageDirection} {...(isPageHidden ? inertPage : null)}>
       <Tabs.Navigator
         initialRouteName="Favorites"
         screenOptions={noHeader}
