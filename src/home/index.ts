@@ -62,3 +62,19 @@ export {
 } from './homeLiveness';
 export type { RestoredHome } from './homeRestore';
 export { homeCacheWatcher, homeParts, type HomeCacheOptions } from './homeCacheSagas';
+export { searchKey, matchRank, type MatchRank } from './searchText';
+export {
+  selectSearchIndex,
+  type SearchIndex,
+  type SearchPlace,
+  type SearchUnit,
+} from './searchIndex';
+export {
+  isSearchText,
+  searchCaps,
+  searchHome,
+  type FoundInHome,
+  type FoundSection,
+  type FoundUnit,
+  type SearchCaps,
+} from './searchMatch';

@@ -169,4 +169,11 @@ export const ar: Partial<Texts> = {
   fanAuto: 'تلقائي',
   userNameMissing: 'أدخل اسم المستخدم',
   passwordMissing: 'أدخل كلمة المرور',
+  // Home search on the Rooms tab.
+  search: 'بحث',
+  searchLabel: 'البحث في الغرف والمجموعات والأجهزة',
+  clearSearch: 'مسح البحث',
+  searchResults: 'نتائج البحث',
+  noResults: 'لا توجد نتائج',
+  showingOf: 'عرض {{shown}} من {{total}}',
 };

@@ -176,6 +176,13 @@ export const en = {
   fanAuto: 'Auto',
   userNameMissing: 'Enter your user name',
   passwordMissing: 'Enter your password',
+  // Home search on the Rooms tab.
+  search: 'Search',
+  searchLabel: 'Search rooms, groups and devices',
+  clearSearch: 'Clear search',
+  searchResults: 'Search results',
+  noResults: 'No results',
+  showingOf: 'Showing {{shown}} of {{total}}',
 } as const;
 
 export type TextKey = keyof typeof en;

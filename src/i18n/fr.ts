@@ -170,4 +170,11 @@ export const fr: Partial<Texts> = {
   fanAuto: 'Auto',
   userNameMissing: "Saisissez votre nom d'utilisateur",
   passwordMissing: 'Saisissez votre mot de passe',
+  // Home search on the Rooms tab.
+  search: 'Rechercher',
+  searchLabel: 'Rechercher des pièces, des groupes et des appareils',
+  clearSearch: 'Effacer la recherche',
+  searchResults: 'Résultats de la recherche',
+  noResults: 'Aucun résultat',
+  showingOf: '{{shown}} affichés sur {{total}}',
 };

@@ -169,4 +169,11 @@ export const he: Partial<Texts> = {
   fanAuto: 'אוטומטי',
   userNameMissing: 'יש להזין שם משתמש',
   passwordMissing: 'יש להזין סיסמה',
+  // Home search on the Rooms tab.
+  search: 'חיפוש',
+  searchLabel: 'חיפוש חדרים, קבוצות ומכשירים',
+  clearSearch: 'ניקוי החיפוש',
+  searchResults: 'תוצאות החיפוש',
+  noResults: 'לא נמצאו תוצאות',
+  showingOf: 'מוצגים {{shown}} מתוך {{total}}',
 };

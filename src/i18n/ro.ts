@@ -169,4 +169,11 @@ export const ro: Partial<Texts> = {
   fanAuto: 'Auto',
   userNameMissing: 'Introduceți numele de utilizator',
   passwordMissing: 'Introduceți parola',
+  // Home search on the Rooms tab.
+  search: 'Căutare',
+  searchLabel: 'Căutați camere, grupuri și dispozitive',
+  clearSearch: 'Ștergeți căutarea',
+  searchResults: 'Rezultatele căutării',
+  noResults: 'Niciun rezultat',
+  showingOf: 'Se afișează {{shown}} din {{total}}',
 };

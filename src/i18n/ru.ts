@@ -165,4 +165,11 @@ export const ru: Partial<Texts> = {
   fanAuto: 'Авто',
   userNameMissing: 'Введите имя пользователя',
   passwordMissing: 'Введите пароль',
+  // Home search on the Rooms tab.
+  search: 'Поиск',
+  searchLabel: 'Поиск комнат, групп и устройств',
+  clearSearch: 'Очистить поиск',
+  searchResults: 'Результаты поиска',
+  noResults: 'Ничего не найдено',
+  showingOf: 'Показано {{shown}} из {{total}}',
 };

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import {
@@ -15,6 +15,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../hooks';
 import type { RoomsStackParams } from '../navigation/types';
 import { CardListPage } from './screenParts';
+import { HomeSearch } from './search';
 
 // The list itself arrives with the home's load; this screen asks for it only to reload it.
 export function Rooms() {
@@ -40,6 +41,8 @@ export function Rooms() {
     },
     [dispatch, navigation],
   );
+  // Whatever the home holds, found by name as the user types, in the list's place.
+  const [isSearching, setIsSearching] = useState(false);
 
   return (
     <CardListPage
@@ -50,6 +53,8 @@ export function Rooms() {
       error={shownError}
       onReload={reload}
       emptyText={t('noRooms')}
+      top={<HomeSearch onSearchingChange={setIsSearching} onOpenRoom={openRoom} />}
+      isListHidden={isSearching}
     />
   );
 }

@@ -1,6 +1,6 @@
 // Pieces that several screens of the Rooms, Groups and Temp tabs share.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -99,6 +99,10 @@ export interface CardListPageProps<T extends { id: UnitId; name: string }> {
   /** Loads the list again: Retry after a failure, and a pull on the list. */
   onReload: () => void;
   emptyText: string;
+  /** Drawn under the header, above the list. */
+  top?: ReactNode;
+  /** What `top` draws takes the list's place; the list is not drawn meanwhile. */
+  isListHidden?: boolean;
 }
 
 const roomCardSize = 110;
@@ -113,6 +117,8 @@ export function CardListPage<T extends { id: UnitId; name: string }>({
   error,
   onReload,
   emptyText,
+  top,
+  isListHidden = false,
 }: CardListPageProps<T>) {
   const refresh = useRefresh(onReload, isLoading);
   const keyOf = useCallback((item: T) => String(item.id), []);
@@ -124,7 +130,8 @@ export function CardListPage<T extends { id: UnitId; name: string }>({
   return (
     <View style={styles.screen}>
       <Header advanced />
-      {isLoading && !refresh.refreshing ? (
+      {top}
+      {isListHidden ? null : isLoading && !refresh.refreshing ? (
         <BodyLoading />
       ) : (
         <CardGrid
