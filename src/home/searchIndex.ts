@@ -69,10 +69,14 @@ function orderedIdsOf(order: readonly UnitId[]): OrderedIds {
   return { ids: keys.map((key) => idOf.get(key)!), keys, shards: keys.map(shardOf) };
 }
 
+const isSameOrder = (a: OrderedIds, b: OrderedIds): boolean =>
+  a.keys.length === b.keys.length && a.keys.every((key, i) => key === b.keys[i]);
+
+// Every filing makes a new list of ids; one that lists the same ids keeps the index as it was.
 const selectOrderedIds = createSelector(
   [(state: WithLists) => state.units.unitOrder],
   orderedIdsOf,
-  lastOnly,
+  { ...lastOnly, memoizeOptions: { resultEqualityCheck: isSameOrder } },
 );
 
 function cardOfUnit(unit: UnitRecord): SearchUnit['card'] | undefined {
@@ -101,18 +105,18 @@ function makeUnitEntries() {
   let entries: (SearchUnit | undefined)[] = [];
   let shown: readonly SearchUnit[] = [];
   return (shards: UnitShards, ordered: OrderedIds): readonly SearchUnit[] => {
-    const isSameOrder = ordered === lastOrder;
+    const isKept = ordered === lastOrder;
     const next: (SearchUnit | undefined)[] = new Array(ordered.ids.length);
-    let hasChanged = !isSameOrder;
+    let hasChanged = !isKept;
     for (let i = 0; i < ordered.ids.length; i += 1) {
       const shard = ordered.shards[i]!;
       const bucket = shards[shard];
-      if (isSameOrder && bucket === lastShards[shard]) {
+      if (isKept && bucket === lastShards[shard]) {
         next[i] = entries[i];
         continue;
       }
       const at = bucket ? indexIn(bucket, ordered.keys[i]!) : -1;
-      const entry = entryOf(at < 0 ? undefined : bucket![at], isSameOrder ? entries[i] : undefined);
+      const entry = entryOf(at < 0 ? undefined : bucket![at], isKept ? entries[i] : undefined);
       if (entry !== entries[i]) hasChanged = true;
       next[i] = entry;
     }

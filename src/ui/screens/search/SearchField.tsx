@@ -49,7 +49,8 @@ export function SearchField({ value, onChangeText }: SearchFieldProps) {
           aria-label={t('searchLabel')}
           placeholder={t('search')}
           placeholderTextColor={colors.gray}
-          inputMode="search"
+          // A search input of the browser draws a clear button of its own beside this one.
+          inputMode={isWeb ? undefined : 'search'}
           enterKeyHint="search"
           autoCapitalize="none"
           autoCorrect={false}
