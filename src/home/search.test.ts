@@ -58,12 +58,13 @@ describe('names and queries compared', () => {
   });
 
   it.each([
-    ['the start of the name', 'lamp hall', 'lamp', 0],
-    ['the start of a word', 'hall lamp', 'lamp', 1],
-    ['a word start after a match inside a word', 'clamp lamp', 'lamp', 1],
-    ['a word start after punctuation', 'hall-lamp', 'lamp', 1],
-    ['inside a word only', 'clamp', 'lamp', 2],
-    ['several words, apart', 'kitchen ceiling light', 'light kitchen', 2],
+    ['the whole name', 'hall lamp', 'hall lamp', 0],
+    ['the start of the name', 'lamp hall', 'lamp', 1],
+    ['the start of a word', 'hall lamp', 'lamp', 2],
+    ['a word start after a match inside a word', 'clamp lamp', 'lamp', 2],
+    ['a word start after punctuation', 'hall-lamp', 'lamp', 2],
+    ['inside a word only', 'clamp', 'lamp', 3],
+    ['several words, apart', 'kitchen ceiling light', 'light kitchen', 3],
   ])('a match at %s (%j for %j) ranks %i', (_where, key, query, rank) => {
     expect(matchRank(key, query)).toBe(rank);
   });
@@ -90,6 +91,7 @@ describe('searching the home', () => {
       unit(5, 'Hall Lamp'),
       unit(3, 'Clamp light', 'shutter', 77),
       unit(4, 'Small lamp', 'thermostat', 2),
+      unit(11, 'lamp'),
       unit(6, 'Lamp sensor', 'bsensor'),
       unit(8, 'Lamp air', 'coolmaster'),
       { id: 10, name: 'Lamp panel', type: 'alarm', connectivity: 'risco', currStatus: 'armed' },
@@ -99,9 +101,10 @@ describe('searching the home', () => {
   const unitNames = (query: string) =>
     searchHome(index, query).units.items.map((found) => found.name);
 
-  it('puts names that start with the query first, then word starts, then the rest', () => {
+  it('puts the name itself first, then names that start with it, word starts, the rest', () => {
     // Within a rank, the home's order: whole-number ids rising, then text ids.
     expect(unitNames('LAMP')).toEqual([
+      'lamp',
       'Lamp Hall',
       'Lampshade',
       'Lamp in the attic',
@@ -125,6 +128,7 @@ describe('searching the home', () => {
     );
     // A room the home does not list, or none at all, names nothing.
     expect(rooms).toEqual({
+      lamp: undefined,
       'Lamp Hall': 'Kitchen',
       Lampshade: 'Living Room',
       'Lamp in the attic': undefined,

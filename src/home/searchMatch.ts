@@ -3,7 +3,7 @@
 import type { GroupRecord } from './groupsSlice';
 import type { RoomRecord } from './roomsSlice';
 import type { SearchIndex, SearchUnit } from './searchIndex';
-import { matchRank, searchKey } from './searchText';
+import { matchRank, matchRanks, searchKey } from './searchText';
 
 /** How many of each section are drawn; the rest are counted. */
 export interface SearchCaps {
@@ -14,7 +14,7 @@ export interface SearchCaps {
 export const searchCaps: SearchCaps = { places: 24, units: 50 };
 
 export interface FoundSection<T> {
-  /** The first matches: names that start with the query, then words that do, then the rest. */
+  /** The first matches: the name itself, names that start with it, words that do, the rest. */
   items: readonly T[];
   /** Every match, drawn or not. */
   total: number;
@@ -43,7 +43,7 @@ export const isSearchText = (text: string): boolean => searchKey(text) !== '';
  * Each rank keeps at most `cap`, so no list grows with the home.
  */
 function bestOf<E extends { key: string }>(entries: readonly E[], query: string, cap: number) {
-  const ranks: E[][] = [[], [], []];
+  const ranks: E[][] = Array.from({ length: matchRanks }, () => []);
   let total = 0;
   for (const entry of entries) {
     const rank = matchRank(entry.key, query);

@@ -45,8 +45,10 @@ export function searchKey(text: unknown): string {
     .trim();
 }
 
-/** How well a name matched: at its start, at the start of a word, or only inside a word. */
-export type MatchRank = 0 | 1 | 2;
+/** How well a name matched: all of it, its start, the start of a word, or only inside a word. */
+export type MatchRank = 0 | 1 | 2 | 3;
+
+export const matchRanks = 4;
 
 const wordChar = /[\p{L}\p{N}]/u;
 
@@ -57,14 +59,14 @@ const wordChar = /[\p{L}\p{N}]/u;
 export function matchRank(key: string, query: string): MatchRank | -1 {
   if (query === '') return -1;
   const first = key.indexOf(query);
-  if (first === 0) return 0;
+  if (first === 0) return key.length === query.length ? 0 : 1;
   if (first > 0) {
     for (let at = first; at > 0; at = key.indexOf(query, at + 1)) {
-      if (!wordChar.test(key[at - 1]!)) return 1;
+      if (!wordChar.test(key[at - 1]!)) return 2;
     }
-    return 2;
+    return 3;
   }
   if (!query.includes(' ')) return -1;
   for (const word of query.split(' ')) if (!key.includes(word)) return -1;
-  return 2;
+  return 3;
 }

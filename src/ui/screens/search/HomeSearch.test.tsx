@@ -129,7 +129,7 @@ describe('the search on the Rooms tab', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it.each<[string, string, 'button' | 'switch', unknown[], string[]]>([
+  it.each<[string, string, string, unknown[], string[]]>([
     ['a room', 'kitch', 'Kitchen', ['RoomDetails', { id: 2 }], ['rooms/getRoomByIdRequest']],
     [
       'a group, in its own tab with its list beneath',

@@ -191,21 +191,26 @@ function rowsOf(
       items: row,
       isGroup,
     }));
+  // In the order found: a run of device cards makes rows of the grid, a thermostat a row of its own.
   const unitRows = (units: readonly FoundUnit[]): Row[] => {
-    const devices = units.filter((unit) => unit.card === 'device');
-    const thermostats = units.filter((unit) => unit.card === 'thermostat');
-    return [
-      ...chunksOf(devices, deviceColumns).map((row): Row => ({
-        key: `devices:${String(row[0]!.id)}`,
-        kind: 'devices',
-        units: row,
-      })),
-      ...thermostats.map((unit): Row => ({
-        key: `thermostat:${String(unit.id)}`,
-        kind: 'thermostat',
-        unit,
-      })),
-    ];
+    const rows: Row[] = [];
+    let run: FoundUnit[] = [];
+    const endRun = () => {
+      for (const row of chunksOf(run, deviceColumns)) {
+        rows.push({ key: `devices:${String(row[0]!.id)}`, kind: 'devices', units: row });
+      }
+      run = [];
+    };
+    for (const unit of units) {
+      if (unit.card === 'device') {
+        run.push(unit);
+        continue;
+      }
+      endRun();
+      rows.push({ key: `thermostat:${String(unit.id)}`, kind: 'thermostat', unit });
+    }
+    endRun();
+    return rows;
   };
   return [
     ...sectionRows('rooms', found.rooms, titles.rooms, titles.showing, placeRows('rooms', false)),
