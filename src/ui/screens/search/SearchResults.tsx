@@ -1,7 +1,14 @@
 // What the home search found, grouped as Rooms, Groups and Devices, in one windowed list.
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { isRTL, windowWidth } from '../../../core/constants';
 import {
@@ -15,7 +22,7 @@ import {
 } from '../../../home';
 import { colors, RoomCard } from '../../components';
 import { useAppSelector } from '../../hooks';
-import { chunksOf, EmptyList, KeyedRowList } from '../listParts';
+import { chunksOf, EmptyList } from '../listParts';
 import { headingProps, ScreenTitle } from '../screenParts';
 import { foundCardWidth, FoundDevice, FoundThermostat, useFoundPresses } from './FoundCards';
 
@@ -33,6 +40,8 @@ const placeGap = 24;
 const deviceGap = 12;
 const inset = 32;
 const maxWidth = 540;
+
+const keyOfRow = (row: Row) => row.key;
 
 const columnsFor = (width: number, item: number, gap: number) =>
   Math.max(1, Math.floor((Math.min(maxWidth, width - inset) + gap) / (item + gap)));
@@ -133,19 +142,26 @@ export const SearchResults = memo(function SearchResults({
   if (found.query === '') return null;
   return (
     <View style={[styles.body, isStale && styles.stale]} aria-busy={isStale}>
-      <KeyedRowList
-        rows={rows}
-        renderRow={renderRow}
+      {/* A tap on a result while the keyboard is up presses it, rather than only closing it. */}
+      <FlatList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={keyOfRow}
         extraData={renderRow}
         style={styles.body}
-        contentStyle={styles.page}
+        contentContainerStyle={styles.page}
         onLayout={measure}
-        header={<ScreenTitle style={styles.title}>{t('searchResults')}</ScreenTitle>}
-        empty={
+        ListHeaderComponent={<ScreenTitle style={styles.title}>{t('searchResults')}</ScreenTitle>}
+        ListEmptyComponent={
           <View role="status">
             <EmptyList text={t('noResults')} />
           </View>
         }
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={8}
+        maxToRenderPerBatch={6}
+        windowSize={5}
       />
     </View>
   );
