@@ -19,6 +19,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { startSim, type Sim, type UnitRecord } from '../sim';
 import { largeHome, type LargeHomeSize } from '../sim/largeHome';
 import { chromiumPath } from '../scripts/chromiumPath';
+import { reportHiddenScreens } from './hiddenScreens';
 import { keptHomeRows, measureKeptHome, type KeptHomeResult } from './keptHome';
 import { newPage, p50, p95, probe, serveFile, viewport, type ProbeWindow } from './pageTools';
 
@@ -530,6 +531,7 @@ async function main(): Promise<void> {
       bare.server.close();
       await sim.stop();
     }
+    await reportHiddenScreens(browser, webRoot, relayPort);
   } finally {
     await browser.close();
     if (!givenDist) fs.rmSync(webRoot, { recursive: true, force: true });
