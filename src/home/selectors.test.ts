@@ -12,8 +12,11 @@ import {
   selectThermostatsList,
   selectUnit,
 } from './selectors';
+import { shardOf } from './unitTable';
 import {
   changeValueSuccess,
+  commandSettled,
+  commandStarted,
   getListUnitsFail,
   getListUnitsGroupsSuccess,
   getListUnitsSuccess,
@@ -79,6 +82,40 @@ describe('unit lookups', () => {
 
   it('maps every id to its record in map order', () => {
     expect(Object.keys(getAllUnits(state))).toEqual(['3', '12', '40', 'a7', 'b1']);
+  });
+});
+
+describe('one unit by id, read again after a change', () => {
+  // A unit that shares the thermostat's bucket, and one that does not.
+  const neighbour = Array.from({ length: 5000 }, (_, i) => i + 100).find(
+    (id) => shardOf(String(id)) === shardOf('40'),
+  )!;
+  const home = [
+    ...switches,
+    { id: neighbour, type: 'dimmer', name: 'Neighbour', currStatus: 5 },
+  ] as const;
+  const filed = [getListUnitsSuccess(home)].reduce(
+    rootReducer,
+    rootReducer(undefined, { type: '@@init' }),
+  );
+  const started = commandStarted({ id: 40, token: 1, status: { state: 'off' } });
+
+  it.each([
+    ['its own status', [changeValueSuccess({ id: 40, value: 0 })], false],
+    ['a unit in the same bucket', [changeValueSuccess({ id: neighbour, value: 9 })], true],
+    ['a unit elsewhere', [changeValueSuccess({ id: 3, value: 0 })], true],
+    ['a command started for it', [started], false],
+    ['its command settled', [started, commandSettled({ id: 40, token: 1 })], true],
+    ['the list filed again, the same', [getListUnitsSuccess(home.map((u) => ({ ...u })))], false],
+  ])('after %s, answers as a fresh read would', (_name, actions, isSameRecord) => {
+    const select = selectThermostat(40);
+    const first = select(filed);
+    let state = filed;
+    for (const action of actions) {
+      state = rootReducer(state, action);
+      expect(select(state)).toBe(selectThermostat(40)(state));
+    }
+    expect(select(state) === first).toBe(isSameRecord);
   });
 });
 

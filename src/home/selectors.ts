@@ -1,7 +1,7 @@
 import { createSelector, lruMemoize } from '@reduxjs/toolkit';
 
 import { kindsWithCard, type CardKind, type KindName } from './unitKinds';
-import { findUnit, houseOrder, ownValue } from './unitTable';
+import { findUnit, houseOrder, isUnitId, ownValue, shardOf } from './unitTable';
 import type {
   Category,
   IdMap,
@@ -197,10 +197,24 @@ export const selectOthersList = categoryView(getOthersList);
 export const selectPimaList = categoryView(getPimaList);
 export const selectRiscoList = categoryView(getRiscoList);
 
-const selectUnitById =
-  (id: UnitId) =>
-  (state: WithUnits): UnitRecord | undefined =>
-    findShownUnit(getShownRecords(state), id);
+/**
+ * One unit as drawn. A change elsewhere in the home leaves the unit's bucket and its command the
+ * same objects, and then the last answer comes back without a scan: a screen of cards costs a
+ * few reads per dispatch, whatever the size of the home.
+ */
+function selectUnitById(id: UnitId) {
+  const key = String(id);
+  const shard = isUnitId(id) ? shardOf(key) : -1;
+  let last: { bucket: unknown; pending: unknown; unit: UnitRecord | undefined } | null = null;
+  return (state: WithUnits): UnitRecord | undefined => {
+    const bucket = state.units.unitShards[shard];
+    const pending = ownValue(state.units.pending, key);
+    if (!last || last.bucket !== bucket || last.pending !== pending) {
+      last = { bucket, pending, unit: findShownUnit(getShownRecords(state), id) };
+    }
+    return last.unit;
+  };
+}
 
 export const selectShutter = selectUnitById;
 export const selectDimmer = selectUnitById;
