@@ -1,7 +1,7 @@
 import { createSelector, createSlice, lruMemoize, type PayloadAction } from '@reduxjs/toolkit';
 
 import { loadDataError } from '../core/constants';
-import { findShownUnit, getShownRecords } from './selectors';
+import { findShownUnit, getShownRecords, sameRecords } from './selectors';
 import { ownValue } from './unitTable';
 import { homeRestored, type UnitId, type UnitRecord, type UnitsState } from './unitsSlice';
 
@@ -111,7 +111,11 @@ export function selectUnitsByGroupId(groupId: UnitId | null | undefined): UnitsO
         }
         return units;
       },
-      { memoize: lruMemoize, argsMemoize: lruMemoize },
+      {
+        memoize: lruMemoize,
+        argsMemoize: lruMemoize,
+        memoizeOptions: { resultEqualityCheck: sameRecords },
+      },
     );
     groupSelectors.set(key, selector);
   }

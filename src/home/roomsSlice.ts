@@ -1,7 +1,7 @@
 import { createSelector, createSlice, lruMemoize, type PayloadAction } from '@reduxjs/toolkit';
 
 import { loadDataError } from '../core/constants';
-import { findShownUnit, getShownRecords } from './selectors';
+import { findShownUnit, getShownRecords, sameRecords } from './selectors';
 import { isUnitId, ownValue } from './unitTable';
 import {
   homeRestored,
@@ -104,7 +104,7 @@ const noRoom: UnitsOfRoom = () => undefined;
 
 /**
  * The records of a room's units in the map's order. One memoised selector per map, so that a
- * screen gets the same list back until a unit changes.
+ * screen gets the same list back until one of the room's units changes.
  */
 export function selectUnitsByRoomId(ids: IdMap | undefined | null): UnitsOfRoom {
   if (!ids) return noRoom;
@@ -120,7 +120,11 @@ export function selectUnitsByRoomId(ids: IdMap | undefined | null): UnitsOfRoom 
         }
         return units;
       },
-      { memoize: lruMemoize, argsMemoize: lruMemoize },
+      {
+        memoize: lruMemoize,
+        argsMemoize: lruMemoize,
+        memoizeOptions: { resultEqualityCheck: sameRecords },
+      },
     );
     roomSelectors.set(ids, selector);
   }

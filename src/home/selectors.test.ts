@@ -55,13 +55,16 @@ describe('category views', () => {
     expect(selectBlindsList(state)).toEqual({ favorites: {}, commons: {} });
   });
 
-  it('returns the same object until the records or the category change', () => {
+  it('returns the same object until a record it holds or the category changes', () => {
     const first = selectSwitchesList(state);
     expect(selectSwitchesList(rootReducer(state, setCurrentUnits([])))).toBe(first);
+    // A change to a thermostat leaves the switches' view as it was.
     const changed = rootReducer(state, changeValueSuccess({ id: 40, value: 0 }));
-    expect(selectSwitchesList(changed)).not.toBe(first);
-    expect(selectSwitchesList(changed)).toEqual(first);
+    expect(selectSwitchesList(changed)).toBe(first);
     expect(selectThermostatsList(changed).commons[40]?.currStatus).toEqual({ state: 'off' });
+    const switched = rootReducer(changed, changeValueSuccess({ id: 3, value: 0 }));
+    expect(selectSwitchesList(switched)).not.toBe(first);
+    expect(selectSwitchesList(switched).favorites[3]?.currStatus).toBe(0);
   });
 
   it('builds a view from a plain map of records as well', () => {
@@ -116,6 +119,35 @@ describe('one unit by id, read again after a change', () => {
       expect(select(state)).toBe(selectThermostat(40)(state));
     }
     expect(select(state) === first).toBe(isSameRecord);
+  });
+});
+
+describe('a room or a group read again after a change', () => {
+  const state = signedIn(
+    getListUnitsGroupsSuccess([
+      { groupId: 7, unitId: 'a7' },
+      { groupId: 7, unitId: 3 },
+    ]),
+  );
+  const readers = {
+    room: () => selectUnitsByRoomId(selectCurrentRoomUnits(2)(state)),
+    group: () => selectUnitsByGroupId(7),
+  };
+
+  it.each([
+    ['room', 'a unit of another room', 40, false],
+    ['room', 'one of its units', 3, true],
+    ['group', 'a unit outside it', 12, false],
+    ['group', 'one of its units', 'a7', true],
+  ] as const)('a %s after a change to %s', (kind, _name, id, isChanged) => {
+    const select = readers[kind]();
+    const first = select(state)!;
+    const changed = rootReducer(state, changeValueSuccess({ id, value: 7 }));
+    // Whatever comes back is what a first read would give; the same list unless it changed.
+    expect(select(changed)).toEqual(
+      first.map((unit) => (unit.id === id ? { ...unit, currStatus: 7 } : unit)),
+    );
+    expect(select(changed) !== first).toBe(isChanged);
   });
 });
 

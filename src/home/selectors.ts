@@ -124,9 +124,22 @@ export type FindUnit<R> = (records: R, id: UnitId | undefined) => UnitRecord | u
 const findInMap: FindUnit<UnitMap> = (records, id) =>
   id === undefined ? undefined : ownValue(records, String(id));
 
+/** The same records in the same order. */
+export const sameRecords = <T>(a: readonly T[], b: readonly T[]): boolean =>
+  a.length === b.length && a.every((record, index) => record === b[index]);
+
+const sameMap = (a: UnitMap, b: UnitMap): boolean => {
+  const keys = Object.keys(a);
+  return sameRecords(keys, Object.keys(b)) && keys.every((key) => a[key] === b[key]);
+};
+
+const sameView = (a: CategoryView, b: CategoryView): boolean =>
+  sameMap(a.favorites, b.favorites) && sameMap(a.commons, b.commons);
+
 /**
  * A memoised category view, recomputed only when the records or the category are a different
- * object from the last call. The records are an id → record map unless `find` says otherwise;
+ * object from the last call; when it holds the same records as before (a change was to a unit of
+ * another kind), the last view comes back, so that its screen draws nothing. The records are an id → record map unless `find` says otherwise;
  * the store's own views look up the shard table, so no map of every unit is built for them.
  */
 export function selectUnit<S, R = UnitMap>(
@@ -140,7 +153,7 @@ export function selectUnit<S, R = UnitMap>(
       favorites: viewOf(category?.favorites, records, find),
       commons: viewOf(category?.commons, records, find),
     }),
-    lastOnly,
+    { ...lastOnly, memoizeOptions: { resultEqualityCheck: sameView } },
   );
 }
 
