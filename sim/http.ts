@@ -193,8 +193,8 @@ export function createCloudServer(core: Core, webRoot: string): http.Server {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       return res.end(known);
     }
-    if (req.method === 'GET' && sendStaticFile(root, req, res)) return;
-    if (req.method === 'GET' && !path.extname(pathname)) {
+    if (sendStaticFile(root, req, res)) return;
+    if ((req.method === 'GET' || req.method === 'HEAD') && !path.extname(pathname)) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       return res.end(notBuilt);
     }
