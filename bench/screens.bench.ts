@@ -20,6 +20,7 @@ import { startSim, type Sim, type UnitRecord } from '../sim';
 import { largeHome, type LargeHomeSize } from '../sim/largeHome';
 import { chromiumPath } from '../scripts/chromiumPath';
 import { reportHiddenScreens } from './hiddenScreens';
+import { reportBundleBytes } from './bundleBytes';
 import { keptHomeRows, measureKeptHome, type KeptHomeResult } from './keptHome';
 import { newPage, p50, p95, probe, serveFile, viewport, type ProbeWindow } from './pageTools';
 
@@ -493,6 +494,7 @@ function report(results: SizeResult[], start: StartResult): void {
 async function main(): Promise<void> {
   const relayPort = Number(process.env.BENCH_RELAY_PORT ?? (await freePort()));
   buildWebApp(relayPort);
+  await reportBundleBytes(webRoot);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
