@@ -44,6 +44,7 @@ module.exports = defineConfig([
   {
     files: [
       'sim/**',
+      'plugins/**',
       'scripts/**',
       'bench/**',
       'tests/**',

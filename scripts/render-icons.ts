@@ -38,7 +38,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { colors } from '../src/ui/components/colors';
+import { darkPalette, lightPalette } from '../src/ui/components/palette';
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'src/assets');
@@ -47,7 +47,8 @@ const logoFont = path.join(
   'node_modules/@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf',
 );
 
-const { white, gray, blue } = colors;
+// Drawn in the dark table's colours; the app tints them on light surfaces.
+const { white, gray, blue } = darkPalette;
 
 /** Pixel size of the square icons; the drawings use Material's 24-unit grid. */
 const size = 128;
@@ -173,15 +174,15 @@ function sliderKnob(): string {
   );
 }
 
-/** The wordmark: "Orvane" in white under a blue roof, with a blue "+". */
+/** The wordmark: "Orvane" in `textColor` under a blue roof, with a blue "+". */
 // The slogan under the logo is drawn 12 higher than its natural place, so the mark keeps its
 // lower quarter free.
-function logo(): string {
+function logo(textColor: string): string {
   const width = 424;
   const height = 168;
   const text =
     `<text x="212" y="124" text-anchor="middle" font-family="Roboto" font-weight="700" ` +
-    `font-size="96" letter-spacing="-1" fill="${white}">Orvane<tspan dx="6" fill="${blue}">+</tspan></text>`;
+    `font-size="96" letter-spacing="-1" fill="${textColor}">Orvane<tspan dx="6" fill="${blue}">+</tspan></text>`;
   const roof =
     `<path d="M100 52 L212 8 L324 52" fill="none" stroke="${blue}" stroke-width="12" ` +
     `stroke-linecap="round" stroke-linejoin="round"/>`;
@@ -195,7 +196,9 @@ const positions = [0, 25, 50, 75, 100] as const;
 
 // In the order of the app's icon set.
 const iconSet: readonly (readonly [name: string, svg: string])[] = [
-  ['logo', logo()],
+  ['logo', logo(white)],
+  // The phones show this one on the light table's page (the web build filters the other).
+  ['logoLight', logo(lightPalette.white)],
   ['lock', mdiIcon(mdiLock, white)],
   ['user', mdiIcon(mdiAccount, white)],
   ['facebook', mdiIcon(mdiFacebook, white)],

@@ -4,6 +4,7 @@
 export type IconImage = number;
 
 export const logo: IconImage = require('./logo.png');
+export const logoLight: IconImage = require('./logoLight.png');
 export const lock: IconImage = require('./lock.png');
 export const user: IconImage = require('./user.png');
 export const facebook: IconImage = require('./facebook.png');
@@ -67,6 +68,7 @@ export const plusDisabled: IconImage = require('./plusDisabled.png');
 
 export const iconNames = [
   'logo',
+  'logoLight',
   'lock',
   'user',
   'facebook',
@@ -133,6 +135,7 @@ export type IconName = (typeof iconNames)[number];
 
 export const icons: Readonly<Record<IconName, IconImage>> = {
   logo,
+  logoLight,
   lock,
   user,
   facebook,

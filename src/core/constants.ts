@@ -2,12 +2,15 @@ import { getPlatform } from '../platform';
 
 const platform = getPlatform();
 
-// Taken once at load: a later resize or rotation changes none of them.
+// Taken once at load: a later resize or rotation changes none of them. The screens follow the
+// window through useLayout() (src/ui/layout.ts) instead.
 export const isWeb = platform.os === 'web';
 export const isAndroid = platform.os === 'android';
 export const windowWidth = platform.window.width;
 export const windowHeight = platform.window.height;
-export const isPC = windowWidth > 1000;
+/** The widest window still drawn as a phone or tablet rather than a PC. */
+export const pcMaxWidth = 1000;
+export const isPC = windowWidth > pcMaxWidth;
 /** The narrowest window drawn in the tablet layout. */
 export const tabletMinWidth = 550;
 export const isTablet = windowWidth >= tabletMinWidth;

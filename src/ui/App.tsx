@@ -5,11 +5,13 @@ import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import { log, startApp, store } from '../core';
+import { isAndroid } from '../core/constants';
 import { changeLanguage, i18n } from '../i18n';
 import { selectLanguage } from '../signin/configSlice';
 import { loginIsLoading } from '../signin/loginSlice';
 import { AlertHost } from './components/AlertHost';
 import { colors } from './components/colors';
+import { useScheme } from './components/scheme';
 import { RootScreen } from './navigation/RootScreen';
 import { typography, useAppFont } from './typography';
 import { installWebDocument } from './webDocument';
@@ -35,6 +37,9 @@ export function App() {
   // The navigation waits for the start-up decision, so that a deep link meets the tree it names
   // (on the phone the splash covers the wait).
   const [isReady, setReady] = useState(false);
+  const scheme = useScheme();
+  // Android takes the table's colours as a view is made: a new scheme needs the views made anew.
+  const schemeKey = isAndroid ? scheme : undefined;
 
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -65,13 +70,13 @@ export function App() {
     <Provider store={store}>
       <I18nextProvider i18n={i18n}>
         <ConfiguredLanguage />
-        <StatusBar style="light" />
+        <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
         {isReady ? (
-          <RootScreen />
+          <RootScreen key={schemeKey} />
         ) : (
           <View style={{ flex: 1, backgroundColor: colors.background }} />
         )}
-        <AlertHost />
+        <AlertHost key={schemeKey} />
       </I18nextProvider>
     </Provider>
   );

@@ -1,32 +1,39 @@
 // Web build: what the page itself holds beyond the app's views.
-import { colors } from './components/colors';
+import { cssVariable, schemeRules, type ColorName } from './components/palette';
 import { i18n } from '../i18n';
 
-// Every control shows where the keyboard is, in the theme's colours: light on the dark pages,
-// blue inside the white dialog box. Text fields mark focus by their own border instead.
+const color = (name: ColorName) => `var(${cssVariable(name)})`;
+
+// Every control shows where the keyboard is, in the theme's colours: the text colour ringed in
+// blue on the pages, blue inside the white dialog box. Text fields mark focus by their own border.
 const focusRules = [
   ':focus { outline: none; }',
   `:focus-visible:not(input):not(textarea) {
-    outline: 2px solid ${colors.white} !important;
+    outline: 2px solid ${color('white')} !important;
     outline-offset: 2px;
-    box-shadow: 0 0 0 4px ${colors.blue} !important;
+    box-shadow: 0 0 0 4px ${color('blue')} !important;
   }`,
   `[aria-modal="true"] :focus-visible:not(input):not(textarea) {
-    outline-color: ${colors.blue} !important;
+    outline-color: ${color('blue')} !important;
     box-shadow: none !important;
   }`,
 ];
 
 let isInstalled = false;
 
-/** Adds the focus ring and keeps the page's `lang` on the language of the texts. */
+/**
+ * Adds the colour tables (the page's `colors` are their variables), the focus ring, and keeps the
+ * page's `lang` on the language of the texts.
+ */
 export function installWebDocument(): void {
   if (isInstalled || typeof document === 'undefined') return;
   isInstalled = true;
   // An empty element filled through the CSSOM: the page's policy refuses inline style text.
   const style = document.createElement('style');
   document.head.appendChild(style);
-  focusRules.forEach((rule) => style.sheet?.insertRule(rule, style.sheet.cssRules.length));
+  [...schemeRules(), ...focusRules].forEach((rule) =>
+    style.sheet?.insertRule(rule, style.sheet.cssRules.length),
+  );
   // Screen readers pick their voice by it.
   const follow = (language: string) => {
     document.documentElement.lang = language || 'en';

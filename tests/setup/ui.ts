@@ -25,3 +25,16 @@ setPlatform(createNodePlatform());
 const texts: typeof import('../../src/i18n') = require('../../src/i18n');
 texts.initTexts();
 setI18n(texts.i18n);
+
+// The phone's scheme follows tests/support/colorScheme.ts (dark unless a test sets another)
+// instead of the preset's fixed "light".
+{
+  const { useSyncExternalStore } = require('react') as typeof import('react');
+  const { colorSchemeStore } =
+    require('../support/colorScheme') as typeof import('../support/colorScheme');
+  const useColorScheme = require('react-native/Libraries/Utilities/useColorScheme')
+    .default as jest.Mock;
+  useColorScheme.mockImplementation(() =>
+    useSyncExternalStore(colorSchemeStore.subscribe, colorSchemeStore.get),
+  );
+}

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { lockLocked, lockOpened } from '../../assets';
 import { colors } from './colors';
+import { iconTint } from './iconTint';
 import { ToggleSwitch } from './ToggleSwitch';
 
 export interface AlarmCardProps {
@@ -36,7 +37,7 @@ export const AlarmCard = memo(function AlarmCard({
       {!disabled && showsLock && (
         <Image
           source={isOn ? lockLocked : lockOpened}
-          style={styles.lock}
+          style={[styles.lock, iconTint.white]}
           accessible
           accessibilityRole="image"
           accessibilityLabel={isOn ? t('locked') : t('unlocked')}

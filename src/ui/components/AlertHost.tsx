@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     maxWidth: 340,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: colors.white,
+    backgroundColor: colors.dialog,
   },
   title: {
     marginTop: 20,
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   pressed: { backgroundColor: colors.borderColor },
   caption: { color: colors.blue, fontSize: 15, fontWeight: 'bold' },
-  cancelCaption: { color: colors.gray },
+  cancelCaption: { color: colors.grayText },
 });

@@ -4,10 +4,10 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isPC } from '../../core/constants';
 import { noticeDismissed, selectNotices, type Notice } from '../../home';
 import type { TextKey } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../hooks';
+import { useLayout } from '../layout';
 import { colors } from './colors';
 import { sideBarItems } from './SideBar';
 
@@ -79,13 +79,12 @@ function NoticeItem({ notice }: { notice: Notice }) {
   );
 }
 
-const tabBarHeight = isPC ? 124 : 88.5;
-
 export function CommandNotice() {
   const notices = useAppSelector(selectNotices);
+  const { tabBarHeight } = useLayout();
   if (notices.length === 0) return null;
   return (
-    <View style={styles.place} accessibilityLiveRegion="polite">
+    <View style={[styles.place, { bottom: tabBarHeight + 12 }]} accessibilityLiveRegion="polite">
       {notices.map((notice) => (
         <NoticeItem key={notice.seq} notice={notice} />
       ))}
@@ -100,7 +99,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     start: 0,
     end: 0,
-    bottom: tabBarHeight + 12,
     alignItems: 'center',
     paddingHorizontal: 16,
     gap: 8,

@@ -10,6 +10,7 @@ import {
 
 import { spaceActivates } from './a11y';
 import { colors } from './colors';
+import { tintOf } from './iconShades';
 
 export interface DeviceCardProps {
   title?: string;
@@ -53,16 +54,30 @@ export const DeviceCard = memo(function DeviceCard({
         pressed && styles.dimmed,
       ]}
     >
-      {isPending && <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />}
+      {isPending && (
+        <ActivityIndicator
+          size="small"
+          color={isOn ? colors.onBlue : colors.white}
+          style={styles.spinner}
+        />
+      )}
       {icon !== undefined && (
-        <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Image
+          source={icon}
+          style={[styles.icon, !isOn && tintOf(icon)]}
+          accessibilityIgnoresInvertColors
+        />
       )}
       {/* Two lines before the cut, with a value too: names that share a room's name as their
           start would otherwise all read alike. */}
-      <Text style={[styles.title, styles.twoLines]} numberOfLines={2} ellipsizeMode="tail">
+      <Text
+        style={[styles.title, styles.twoLines, isOn && styles.onBlue]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
         {title}
       </Text>
-      {hasValue && <Text style={styles.value}>{`${value}%`}</Text>}
+      {hasValue && <Text style={[styles.value, isOn && styles.onBlue]}>{`${value}%`}</Text>}
     </Pressable>
   );
 });
@@ -94,4 +109,5 @@ const styles = StyleSheet.create({
   // Keeps the cards of a row alike whether a name takes one line or two.
   twoLines: { minHeight: 2 * lineHeight },
   value: { color: colors.white, fontSize: 13, lineHeight },
+  onBlue: { color: colors.onBlue },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { sort } from '../../assets';
 import { minTouchSize } from './a11y';
+import { iconTint } from './iconTint';
 
 export interface DrawerButtonProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
@@ -18,7 +19,7 @@ export function DrawerButton({ navigation }: DrawerButtonProps) {
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       style={styles.button}
     >
-      <Image source={sort} style={styles.icon} />
+      <Image source={sort} style={[styles.icon, iconTint.white]} />
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { minTouchSize } from './a11y';
 import { colors } from './colors';
+import { usePalette } from './usePalette';
 
 export interface GradientSwitcherProps {
   /** Places the pill on the screen. */
@@ -12,9 +13,6 @@ export interface GradientSwitcherProps {
   onMinusPress?: () => void;
 }
 
-// The same blue, fading to a tenth of its opacity at the bottom.
-const fill = [colors.blue, `${colors.blue}1A`] as const;
-
 export function GradientSwitcher({
   containerStyle,
   onPlusPress,
@@ -22,9 +20,12 @@ export function GradientSwitcher({
 }: GradientSwitcherProps) {
   // The signs tilt the slats; the names say so.
   const { t } = useTranslation();
+  const { blue } = usePalette();
+  // The same blue, fading to a tenth of its opacity at the bottom.
+  const fill = [blue, `${blue}1A`] as const;
   return (
     <LinearGradient colors={fill} style={[styles.pill, containerStyle]}>
-      <SignButton sign="+" name={t('tiltUp')} onPress={onPlusPress} />
+      <SignButton sign="+" name={t('tiltUp')} onPress={onPlusPress} isOnBlue />
       <SignButton sign="–" name={t('tiltDown')} onPress={onMinusPress} />
     </LinearGradient>
   );
@@ -34,14 +35,16 @@ interface SignButtonProps {
   sign: string;
   name: string;
   onPress?: () => void;
+  /** At the top, on the full blue; the bottom one sits on the page through the faded end. */
+  isOnBlue?: boolean;
 }
 
-function SignButton({ sign, name, onPress }: SignButtonProps) {
+function SignButton({ sign, name, onPress, isOnBlue = false }: SignButtonProps) {
   return (
     <Pressable role="button" aria-label={name} onPress={onPress} style={styles.touch}>
       {({ pressed }) => (
-        <View style={[styles.button, pressed && styles.pressed]}>
-          <Text style={styles.sign}>{sign}</Text>
+        <View style={[styles.button, isOnBlue && styles.onBlue, pressed && styles.pressed]}>
+          <Text style={[styles.sign, isOnBlue && styles.signOnBlue]}>{sign}</Text>
         </View>
       )}
     </Pressable>
@@ -75,6 +78,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  onBlue: { borderColor: colors.onBlue },
   pressed: { opacity: 0.6 },
   sign: { color: colors.white, fontSize: 22, lineHeight: 26 },
+  signOnBlue: { color: colors.onBlue },
 });

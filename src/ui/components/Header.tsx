@@ -10,6 +10,7 @@ import { getPlatform } from '../../platform';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { minTouchSize } from './a11y';
 import { colors } from './colors';
+import { iconTint } from './iconTint';
 import { ConnectionBanner } from './ConnectionBanner';
 import { HomeAgeNote } from './HomeAgeNote';
 
@@ -38,7 +39,7 @@ export function Header({ advanced = false, buttonLeft }: HeaderProps) {
               style={styles.touch}
             >
               <View style={styles.advanced}>
-                <Image source={settings} style={styles.advancedIcon} />
+                <Image source={settings} style={[styles.advancedIcon, iconTint.black]} />
                 <Text numberOfLines={1} ellipsizeMode="tail" style={styles.advancedText}>
                   {t('advanced')}
                 </Text>
@@ -59,7 +60,7 @@ export function Header({ advanced = false, buttonLeft }: HeaderProps) {
             onPress={() => signOutTrigger(dispatch)}
             style={styles.logout}
           >
-            <Image source={logout} style={styles.logoutIcon} />
+            <Image source={logout} style={[styles.logoutIcon, iconTint.white]} />
           </Pressable>
         </View>
       </View>
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     maxWidth: 160,
   },
-  advancedIcon: { width: 16, height: 16, tintColor: colors.black, marginEnd: 6 },
+  advancedIcon: { width: 16, height: 16, marginEnd: 6 },
   advancedText: { color: colors.black, fontSize: 14, flexShrink: 1 },
   cloud: { width: 28, height: 28, marginHorizontal: 16, resizeMode: 'contain' },
   cloudOffline: { opacity: 0.35 },

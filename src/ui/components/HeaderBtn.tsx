@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 're
 import { isRTL } from '../../core/constants';
 import { minTouchSize } from './a11y';
 import { colors } from './colors';
+import { tintOf } from './iconShades';
 
 export interface HeaderBtnProps {
   text?: string;
@@ -22,7 +23,7 @@ export function HeaderBtn({ text, icon }: HeaderBtnProps) {
       onPress={() => navigation.goBack()}
       style={styles.row}
     >
-      {icon ? <Image source={icon} style={styles.icon} /> : null}
+      {icon ? <Image source={icon} style={[styles.icon, tintOf(icon)]} /> : null}
       {text ? <Text style={styles.text}>{text}</Text> : null}
     </Pressable>
   );

@@ -13,6 +13,7 @@ import {
 
 import { isRTL, isWeb } from '../../core/constants';
 import { colors } from './colors';
+import { tintOf } from './iconShades';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   img?: ImageSourcePropType;
@@ -37,7 +38,7 @@ export function Input({
   return (
     <View style={[styles.root, isFocused && styles.focused, style]}>
       {img !== undefined && (
-        <Image source={img} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Image source={img} style={[styles.icon, tintOf(img)]} accessibilityIgnoresInvertColors />
       )}
       <TextInput
         ref={ref}

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { logo } from '../../assets';
 import { appName } from '../../i18n';
 import { colors } from './colors';
+import { useLogoLook } from './iconTint';
 
 export interface LogoProps {
   style?: StyleProp<ViewStyle>;
@@ -13,10 +13,11 @@ export interface LogoProps {
 
 export function Logo({ style, isHeading = false }: LogoProps) {
   const { t } = useTranslation();
+  const look = useLogoLook();
   const image = (
     <Image
-      source={logo}
-      style={styles.image}
+      source={look.source}
+      style={[styles.image, look.style]}
       resizeMode="contain"
       accessible
       role="img"

@@ -12,6 +12,7 @@ import {
 
 import { minTouchSize, spaceActivates } from './a11y';
 import { colors } from './colors';
+import { tintOf } from './iconShades';
 
 export type ModeIconSizes = Pick<ImageStyle, 'width' | 'height' | 'maxWidth' | 'maxHeight'>;
 
@@ -59,7 +60,7 @@ function ModeIconView({
       style={[styles.root, disabled && styles.faded]}
     >
       <View style={styles.picture}>
-        <Image source={icon} style={[styles.image, iconSizes, extraStyles]} />
+        <Image source={icon} style={[styles.image, tintOf(icon), iconSizes, extraStyles]} />
       </View>
       {title ? (
         <Text

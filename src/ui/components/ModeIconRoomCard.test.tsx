@@ -46,7 +46,7 @@ describe('RoomCard', () => {
 
     fireEvent(card, 'pressIn');
     expect(card).toHaveStyle({ backgroundColor: colors.blue });
-    expect(name).toHaveStyle({ color: colors.white });
+    expect(name).toHaveStyle({ color: colors.onBlue });
     fireEvent(card, 'pressOut');
     expect(card).toHaveStyle({ backgroundColor: colors.cardBackground });
 

@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     height: 200,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: colors.white,
+    backgroundColor: colors.dialog,
     alignItems: 'center',
   },
   title: { marginTop: 24, color: colors.blue, fontSize: 18, fontWeight: 'bold' },

@@ -29,6 +29,8 @@ import {
 } from '../../core/constants';
 import { minTouchSize } from './a11y';
 import { colors } from './colors';
+import { tintOf } from './iconShades';
+import { iconTint } from './iconTint';
 
 export interface PickerTitles {
   upBtnTitle?: string;
@@ -87,7 +89,7 @@ export function Picker({
       {icon !== undefined ? (
         <View style={styles.pictureRow}>
           <View style={styles.side} />
-          <Image source={icon} style={styles.picture} />
+          <Image source={icon} style={[styles.picture, tintOf(icon)]} />
           <View style={styles.side}>
             {onPlusPress ? (
               <StepButton
@@ -157,7 +159,7 @@ function ArrowButton({
   // A button that becomes blocked while held may never see its press end.
   const isHeldLook = isHeld && !isBlocked;
   const caption = title ? (
-    <Text style={[styles.arrowTitle, { color: isHeldLook ? colors.white : colors.gray }]}>
+    <Text style={[styles.arrowTitle, { color: isHeldLook ? colors.onBlue : colors.gray }]}>
       {title}
     </Text>
   ) : null;
@@ -178,7 +180,10 @@ function ArrowButton({
     >
       {isTitleFirst ? caption : null}
       {/* Faded whenever it cannot be pressed, at a limit too, so that the look says so. */}
-      <Image source={arrow} style={[styles.arrow, isBlocked && styles.faded]} />
+      <Image
+        source={arrow}
+        style={[styles.arrow, !isHeldLook && iconTint.white, isBlocked && styles.faded]}
+      />
       {isTitleFirst ? null : caption}
     </Pressable>
   );
@@ -213,7 +218,11 @@ function StepButton({
     >
       <Image
         source={isHeld && !isBlocked ? heldImage : idleImage}
-        style={[styles.stepImage, isBlocked && styles.faded]}
+        style={[
+          styles.stepImage,
+          isHeld && !isBlocked ? iconTint.white : iconTint.gray,
+          isBlocked && styles.faded,
+        ]}
       />
     </Pressable>
   );

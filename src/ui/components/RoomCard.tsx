@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   },
   pressedCircle: { backgroundColor: colors.blue },
   name: { color: colors.blueText, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
-  pressedName: { color: colors.white },
+  pressedName: { color: colors.onBlue },
 });

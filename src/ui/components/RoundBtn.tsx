@@ -36,7 +36,7 @@ export function RoundBtn({ title = '', onPress, style }: RoundBtnProps) {
       onPress={onPress}
       style={[styles.circle, isPressed && styles.pressed, style]}
     >
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, isPressed && styles.pressedTitle]}>{title}</Text>
     </Pressable>
   );
 }
@@ -52,4 +52,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.blue },
   title: { color: colors.gray, fontWeight: 'bold', textAlign: 'center' },
+  pressedTitle: { color: colors.onBlue },
 });

@@ -25,7 +25,7 @@ export const ScenarioCard = memo(function ScenarioCard({
       onPress={onPress}
       style={[styles.bar, isPressed ? styles.pressed : styles.idle]}
     >
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={[styles.title, isPressed && styles.pressedTitle]} numberOfLines={1}>
         {title}
       </Text>
     </Pressable>
@@ -37,4 +37,5 @@ const styles = StyleSheet.create({
   idle: { backgroundColor: colors.cardBackground },
   pressed: { backgroundColor: colors.blue },
   title: { color: colors.white, fontSize: 15, textAlign: 'center' },
+  pressedTitle: { color: colors.onBlue },
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { maxValue, minValue, windowHeight } from '../../core/constants';
+import { maxValue, minValue } from '../../core/constants';
 import {
   activateScenario,
   dispatchNewValue,
@@ -21,6 +21,7 @@ import {
 } from '../../home';
 import type { TextKey } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../hooks';
+import { useLayout } from '../layout';
 import { onEscapeKey } from '../webDocument';
 import { colors } from './colors';
 
@@ -124,6 +125,7 @@ function SideBarItem({ label, spoken, isCurrent, isReachable, onPress }: SideBar
 
 export function SideBar({ state, isOpen = true, onClose }: SideBarProps) {
   const { t } = useTranslation();
+  const { height } = useLayout();
   const dispatch = useAppDispatch();
   const lastShownUnits = useAppSelector(getCurrentUnits);
   const houseMode = useAppSelector(selectHouseMode);
@@ -177,7 +179,7 @@ export function SideBar({ state, isOpen = true, onClose }: SideBarProps) {
   return (
     <ScrollView
       style={styles.menu}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingTop: height / 10 }]}
       role="menu"
       aria-label={t('sideMenu')}
       aria-hidden={!isOpen}
@@ -202,8 +204,8 @@ export function SideBar({ state, isOpen = true, onClose }: SideBarProps) {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: colors.black },
-  content: { paddingTop: windowHeight / 10, paddingStart: 32 },
+  menu: { flex: 1, backgroundColor: colors.menuBackground },
+  content: { paddingStart: 32 },
   item: { paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
   text: { color: colors.gray, fontSize: 18 },
   pressed: { color: colors.blue },

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isWeb } from '../../core/constants';
 import { colors } from './colors';
 import { SliderKeys } from './SliderKeys';
+import { usePalette } from './usePalette';
 
 // The drawn slider leaves the keyboard to the SliderKeys around it.
 export const notFocusable = { tabIndex: -1, focusable: false } as object;
@@ -37,6 +38,7 @@ export function SliderHorizontal({
   ...sliderProps
 }: SliderHorizontalProps) {
   const { onValueChange, onSlidingComplete } = sliderProps;
+  const palette = usePalette();
   const [shownValue, setShownValue] = useState(initValue);
   const [givenValue, setGivenValue] = useState(initValue);
   // A new value from the owner replaces whatever the last drag left on show.
@@ -89,9 +91,9 @@ export function SliderHorizontal({
             onSlidingComplete?.(value);
             onSlidingEnd?.(value);
           }}
-          minimumTrackTintColor={colors.sliderLine}
-          maximumTrackTintColor={isOff ? colors.lineGray : colors.white}
-          thumbTintColor={isOff ? colors.lineGray : colors.white}
+          minimumTrackTintColor={palette.sliderLine}
+          maximumTrackTintColor={isOff ? palette.lineGray : palette.white}
+          thumbTintColor={isOff ? palette.lineGray : palette.white}
           thumbSize={thumbSize}
           // Honoured by the web slider only: the phones' thumb takes a tint but no rim.
           {...{ thumbStyle: isOff ? styles.webThumbOff : styles.webThumbOn }}

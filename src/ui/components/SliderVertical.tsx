@@ -13,6 +13,7 @@ import { isWeb } from '../../core/constants';
 import { colors } from './colors';
 import { notFocusable } from './SliderHorizontal';
 import { SliderKeys } from './SliderKeys';
+import { usePalette } from './usePalette';
 
 export type SliderVerticalProps = Omit<
   SliderProps,
@@ -54,6 +55,7 @@ export function SliderVertical({
   // The name goes to the slider that keyboards and screen readers meet, not to the drawn one.
   const { accessibilityLabel, ...drawnProps } = sliderProps;
   const { onSlidingStart, onSlidingComplete } = drawnProps;
+  const palette = usePalette();
 
   // The web slider reads the pointer's x only, which a rotated track no longer follows; there
   // a plain touch area over the drawn slider turns the pointer's height into the value.
@@ -120,9 +122,9 @@ export function SliderVertical({
                 maximumValue={maxValue}
                 step={0}
                 onValueChange={onValueChange}
-                minimumTrackTintColor={colors.gray}
-                maximumTrackTintColor={colors.sliderLine}
-                thumbTintColor={colors.white}
+                minimumTrackTintColor={palette.gray}
+                maximumTrackTintColor={palette.sliderLine}
+                thumbTintColor={palette.white}
                 thumbSize={thumbSize}
                 // Honoured by the web slider only; the phones draw their own round thumb.
                 {...{ thumbStyle: styles.webThumb }}

@@ -33,7 +33,7 @@ export const TempCard = memo(function TempCard({
   isPending = false,
 }: TempCardProps) {
   const { t } = useTranslation();
-  const foreground = { color: isOn ? colors.white : colors.gray };
+  const foreground = { color: isOn ? colors.onBlue : colors.gray };
   // An "on" thermostat that reports no temperature shows the dash too, never "undefined°".
   const hasTemperature = isOn && temperature != null;
   return (
@@ -41,22 +41,28 @@ export const TempCard = memo(function TempCard({
       style={[styles.card, isOn ? styles.on : styles.off, isPending && styles.pending]}
       aria-busy={isPending}
     >
-      {isPending && <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />}
+      {isPending && (
+        <ActivityIndicator
+          size="small"
+          color={isOn ? colors.onBlue : colors.white}
+          style={styles.spinner}
+        />
+      )}
       <ToggleSwitch
         isOn={isOn}
         onToggle={onToggle}
         label={isOn ? t('on') : t('off')}
         labelStyle={foreground}
         offColor={colors.cardBackground}
-        borderColor={isOn ? colors.white : undefined}
+        borderColor={isOn ? colors.onBlue : undefined}
         style={styles.switch}
         accessibilityLabel={title}
       />
       <View style={styles.middle}>
         {hasTemperature ? (
           <View style={styles.reading}>
-            <Text style={styles.digits}>{temperature}</Text>
-            <Text style={styles.degree}>°</Text>
+            <Text style={[styles.digits, foreground]}>{temperature}</Text>
+            <Text style={[styles.degree, foreground]}>°</Text>
           </View>
         ) : (
           <Text style={styles.digits}>-</Text>

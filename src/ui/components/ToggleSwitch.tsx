@@ -55,7 +55,7 @@ export function ToggleSwitch({
         borderWidth: 1,
       };
   const knob: ViewStyle = isOn
-    ? { end: 0, backgroundColor: colors.white, borderColor: colors.blue }
+    ? { end: 0, backgroundColor: colors.onBlue, borderColor: colors.blue }
     : { start: 0, backgroundColor: offColor, borderColor: colors.btnBorderColor };
 
   // The whole row, caption included, is one switch at least 44 high: the drawn track stays 40 by 24.

@@ -37,17 +37,20 @@ describe('DeviceCard', () => {
   });
 
   it.each([
-    [true, colors.blue],
-    [false, colors.cardBackground],
-  ])('on %s: background %s, title white, press reported', (isOn, background) => {
-    const onPress = jest.fn();
-    render(<DeviceCard title="Hall" isOn={isOn} onPress={onPress} />);
-    const card = screen.getByRole('button', { name: 'Hall' });
-    expect(styleOf(card)).toMatchObject({ width: 105, height: 105, backgroundColor: background });
-    expect(colorOf('Hall')).toBe(colors.white);
-    fireEvent.press(card);
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+    [true, colors.blue, colors.onBlue],
+    [false, colors.cardBackground, colors.white],
+  ])(
+    'on %s: background %s, its title in the text colour of it, press reported',
+    (isOn, background, title) => {
+      const onPress = jest.fn();
+      render(<DeviceCard title="Hall" isOn={isOn} onPress={onPress} />);
+      const card = screen.getByRole('button', { name: 'Hall' });
+      expect(styleOf(card)).toMatchObject({ width: 105, height: 105, backgroundColor: background });
+      expect(colorOf('Hall')).toBe(title);
+      fireEvent.press(card);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('ScenarioCard', () => {
@@ -80,9 +83,9 @@ describe('TempCard', () => {
     expect(screen.getByText('24')).toBeTruthy();
     expect(screen.getByText('°')).toBeTruthy();
     expect(screen.getByText('On')).toBeTruthy();
-    expect(colorOf('Bedroom')).toBe(colors.white);
-    expect(styleOf(screen.getByTestId('toggle-track')).borderColor).toBe(colors.white);
-    expect(pill().borderColor).toBe(colors.white);
+    expect(colorOf('Bedroom')).toBe(colors.onBlue);
+    expect(styleOf(screen.getByTestId('toggle-track')).borderColor).toBe(colors.onBlue);
+    expect(pill().borderColor).toBe(colors.onBlue);
     expect(screen.getByRole('switch', { name: 'Bedroom', checked: true })).toBeOnTheScreen();
   });
 
@@ -107,7 +110,7 @@ describe('TempCard', () => {
 
   it.each`
     isOn     | roomTemperature | reading | room          | color
-    ${true}  | ${24}           | ${'22'} | ${'Room 24°'} | ${colors.white}
+    ${true}  | ${24}           | ${'22'} | ${'Room 24°'} | ${colors.onBlue}
     ${false} | ${24}           | ${'-'}  | ${'Room 24°'} | ${colors.gray}
     ${true}  | ${undefined}    | ${'22'} | ${null}       | ${null}
     ${false} | ${null}         | ${'-'}  | ${null}       | ${null}

@@ -90,7 +90,7 @@ describe('ToggleSwitch', () => {
       'on without a border colour',
       { isOn: true },
       { backgroundColor: colors.blue, borderWidth: 0 },
-      { end: 0, backgroundColor: colors.white, borderColor: colors.blue },
+      { end: 0, backgroundColor: colors.onBlue, borderColor: colors.blue },
     ],
     [
       'on with a border colour',
@@ -101,7 +101,7 @@ describe('ToggleSwitch', () => {
         borderColor: colors.white,
         borderEndWidth: 0,
       },
-      { end: 0, backgroundColor: colors.white },
+      { end: 0, backgroundColor: colors.onBlue },
     ],
     [
       'off without a border colour',

@@ -1,5 +1,8 @@
 // The components registry: screens take every shared component from here.
 export { colors, type ColorName } from './colors';
+export { usePalette, useIconTint } from './usePalette';
+export { useScheme } from './scheme';
+export { iconTint } from './iconTint';
 export { Header, type HeaderProps } from './Header';
 export { ConnectionBanner, bannerText, type BannerText } from './ConnectionBanner';
 export { HomeAgeNote, homeAge, type HomeAge } from './HomeAgeNote';

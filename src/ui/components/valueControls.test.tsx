@@ -6,6 +6,7 @@ import { Image, StyleSheet } from 'react-native';
 import { shutter50 } from '../../assets';
 import { i18n, initTexts } from '../../i18n';
 import { colors } from './colors';
+import { darkPalette } from './palette';
 import { GradientSwitcher } from './GradientSwitcher';
 import { Picker, type PickerProps } from './Picker';
 import { SliderHorizontal } from './SliderHorizontal';
@@ -84,7 +85,7 @@ describe('Picker', () => {
     renderWithTexts(shutterPicker({ value: 40 }));
     fireEvent(button('Up'), 'pressIn');
     expect(button('Up')).toHaveStyle({ backgroundColor: colors.blue });
-    expect(screen.getByText('Up')).toHaveStyle({ color: colors.white });
+    expect(screen.getByText('Up')).toHaveStyle({ color: colors.onBlue });
     expect(button('Down')).toHaveStyle({ backgroundColor: colors.background });
     fireEvent(button('Up'), 'pressOut');
     expect(button('Up')).toHaveStyle({ backgroundColor: colors.background });
@@ -215,14 +216,14 @@ describe('SliderHorizontal', () => {
 
   it.each`
     isOff    | valueColor      | trackColor
-    ${true}  | ${colors.gray}  | ${colors.lineGray}
-    ${false} | ${colors.white} | ${colors.white}
+    ${true}  | ${colors.gray}  | ${darkPalette.lineGray}
+    ${false} | ${colors.white} | ${darkPalette.white}
   `('draws the off look: $isOff', ({ isOff, valueColor, trackColor }) => {
     render(<SliderHorizontal title="Light Intensity" initValue={0} isOff={isOff} />);
     expect(screen.getByText('0%')).toHaveStyle({ color: valueColor });
     const slider = drawn();
     expect(slider).toHaveProp('maximumTrackTintColor', trackColor);
-    expect(slider).toHaveProp('minimumTrackTintColor', colors.sliderLine);
+    expect(slider).toHaveProp('minimumTrackTintColor', darkPalette.sliderLine);
   });
 });
 

@@ -1,11 +1,21 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { isPC, isRTL } from '../../core/constants';
+import { isAndroid, isRTL } from '../../core/constants';
 import { colors } from '../components/colors';
 import { CommandNotice } from '../components/CommandNotice';
+import { paletteOf, type SchemeName } from '../components/palette';
+import { useScheme } from '../components/scheme';
+import { useLayout } from '../layout';
 import { releasePageShell } from '../pageShell';
 import { linking } from './linking';
 import { MainNavigator } from './Navigators';
@@ -16,15 +26,39 @@ const RootStack = createStackNavigator<RootParams>();
 // react-native-web lays out start/end by the nearest `dir`; phones take the direction natively.
 const direction = { dir: isRTL ? 'rtl' : 'ltr' } as object;
 
-const theme: Theme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: colors.background, card: colors.background },
-};
+/** The navigation's own colours (it computes shades from them): real values of the table. */
+function themeOf(scheme: SchemeName): Theme {
+  const base = scheme === 'light' ? DefaultTheme : DarkTheme;
+  const palette = paletteOf(scheme);
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      background: palette.background,
+      card: palette.background,
+      text: palette.white,
+      border: palette.border,
+      primary: palette.blue,
+    },
+  };
+}
+
+// Android resolves the table's colours when a view takes them: a change of scheme draws the tree
+// anew (App keys it by the scheme), which opens the navigation where it was.
+let keptState: NavigationState | undefined;
+const keepState = isAndroid
+  ? (state: NavigationState | undefined) => {
+      keptState = state;
+    }
+  : undefined;
 
 // Login takes the page's picture away itself; any other first screen, once it has been drawn.
 const releaseShellAfterFrame = () => requestAnimationFrame(releasePageShell);
 
 export function RootScreen() {
+  const scheme = useScheme();
+  const theme = useMemo(() => themeOf(scheme), [scheme]);
+  const { isPC } = useLayout();
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.safe}>
@@ -32,6 +66,8 @@ export function RootScreen() {
           <NavigationContainer
             linking={linking}
             theme={theme}
+            initialState={keptState}
+            onStateChange={keepState}
             direction={isRTL ? 'rtl' : 'ltr'}
             onReady={releaseShellAfterFrame}
           >

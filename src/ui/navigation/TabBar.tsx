@@ -3,9 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import * as icons from '../../assets';
-import { isPC } from '../../core/constants';
 import type { TextKey } from '../../i18n';
 import { colors } from '../components/colors';
+import { iconTint } from '../components/iconTint';
+import { usePalette } from '../components/usePalette';
+import { useLayout } from '../layout';
 
 interface TabLook {
   label: TextKey;
@@ -46,11 +48,21 @@ export const tabLooks: Record<string, TabLook> = {
   },
 };
 
+const largeLookMinHeight = 60;
+
 /** The app's own tab bar: equal-width buttons with icon and label. */
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   const { t } = useTranslation();
+  const { isPC, isTabBarCompact, tabBarHeight } = useLayout();
+  // The shadow's colour is faded by its opacity, which a colour variable would not take.
+  const { black } = usePalette();
+  // The larger icons and labels wherever the bar has the room for them.
+  const isLarge = isPC && tabBarHeight >= largeLookMinHeight;
   return (
-    <View style={[styles.bar, isPC && styles.barPC]} role="tablist">
+    <View
+      style={[styles.bar, isPC && [styles.barPC, { shadowColor: black }], { height: tabBarHeight }]}
+      role="tablist"
+    >
       {state.routes.map((route, index) => {
         const look = tabLooks[route.name];
         if (!look) return null;
@@ -77,18 +89,27 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             aria-selected={isFocused}
             onPress={onPress}
             onLongPress={onLongPress}
-            style={[styles.button, isPC && !isLast && styles.separator]}
+            style={[
+              styles.button,
+              isTabBarCompact && styles.buttonCompact,
+              isPC && !isLast && styles.separator,
+            ]}
           >
-            <View style={[styles.iconBox, isPC && styles.iconBoxPC]}>
+            <View style={[styles.iconBox, isLarge && styles.iconBoxPC]}>
               <Image
                 source={isFocused ? look.focused : look.idle}
-                style={isPC ? look.pc : look.phone}
+                style={[isLarge ? look.pc : look.phone, !isFocused && iconTint.gray]}
                 resizeMode="contain"
               />
             </View>
             <Text
               numberOfLines={1}
-              style={[styles.label, isPC && styles.labelPC, isFocused && styles.labelFocused]}
+              style={[
+                styles.label,
+                isLarge && styles.labelPC,
+                isTabBarCompact && styles.labelCompact,
+                isFocused && styles.labelFocused,
+              ]}
             >
               {label}
             </Text>
@@ -102,14 +123,11 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    height: 88.5,
     backgroundColor: colors.background,
     borderTopWidth: 1,
     borderTopColor: colors.bottomNavBorder,
   },
   barPC: {
-    height: 124,
-    shadowColor: colors.black,
     shadowOffset: { width: 0, height: -4 },
     shadowOpacity: 0.35,
     shadowRadius: 8,
@@ -121,11 +139,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
+  // Landscape: the label beside the icon, so the bar takes little of the height.
+  buttonCompact: { flexDirection: 'row', columnGap: 10 },
   // As tall as the tallest icon, so every label sits on one line.
   iconBox: { height: 20, justifyContent: 'flex-end', alignItems: 'center' },
   iconBoxPC: { height: 38.7 },
   separator: { borderRightWidth: 1, borderRightColor: colors.bottomNavBorder },
   label: { marginTop: 12, fontSize: 15, fontWeight: 'bold', color: colors.gray },
   labelPC: { fontSize: 20 },
+  labelCompact: { marginTop: 0 },
   labelFocused: { color: colors.white },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { height, isTablet, maxValue, minValue, slat, stop } from '../../core/constants';
+import { height, maxValue, minValue, slat, stop } from '../../core/constants';
 import {
   dispatchNewValue,
   isRecord,
@@ -13,6 +13,7 @@ import {
 } from '../../home';
 import { Picker, SliderHorizontal, SliderVertical } from '../components';
 import { useAppDispatch, useAppSelector } from '../hooks';
+import { useLayout } from '../layout';
 import { PositionPage, PresetButtons } from './positionParts';
 import { useMissingUnitPage, useRouteId } from './screenParts';
 
@@ -24,6 +25,7 @@ function statusField(unit: UnitRecord | undefined, field: typeof height | typeof
 
 export function BlindsDetails() {
   const { t } = useTranslation();
+  const { isTablet } = useLayout();
   const dispatch = useAppDispatch();
   const routeId = useRouteId();
   const unit = useAppSelector(selectBlind(routeId ?? ''));

@@ -26,7 +26,8 @@ import {
   selectThermostatIds,
   type DeviceEntry,
 } from './favorites/favoriteIds';
-import { areBlocksInRow, cardSize, devicesMaxWidth, gap, sectionStyles } from './favorites/layout';
+import { useLayout } from '../layout';
+import { cardSize, dashboardLayout, devicesMaxWidth, gap, sectionStyles } from './favorites/layout';
 import { useCardPresses, type FavoritesNavigation } from './favorites/useCardPresses';
 import {
   BodyLoading,
@@ -57,6 +58,7 @@ export function Favorites() {
   const hasHome = useAppSelector(selectHasHome);
   const isLoading = !hasHome && (isLoadRunning || !hasAnswer);
   const error = useAppSelector(selectRequestDataError);
+  const { areBlocksInRow } = dashboardLayout(useLayout().width);
   const deviceIds = useAppSelector(selectDeviceIds, sameIdLists);
   const thermostatIds = useAppSelector(selectThermostatIds, sameIds);
   const hasGroup = useAppSelector(selectHasAlarmOrScenario);

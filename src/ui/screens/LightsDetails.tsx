@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { light } from '../../assets';
 import { maxValue, minValue } from '../../core/constants';
 import { dispatchNewValue, selectDimmer, toNumber } from '../../home';
-import { colors, SliderHorizontal, ToggleSwitch } from '../components';
+import { colors, iconTint, SliderHorizontal, ToggleSwitch } from '../components';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import {
   BackHeader,
@@ -47,7 +47,7 @@ export function LightsDetails() {
           offColor={colors.cardBackground}
           accessibilityLabel={unit?.name || t('power')}
         />
-        <Image source={light} style={[styles.picture, !isOn && styles.faded]} />
+        <Image source={light} style={[styles.picture, iconTint.white, !isOn && styles.faded]} />
         <View style={styles.slider}>
           <SliderHorizontal
             title={t('lightIntensity')}

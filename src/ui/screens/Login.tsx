@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { lock, user } from '../../assets';
-import { isTablet, isWeb, loginError } from '../../core/constants';
+import { isWeb, loginError } from '../../core/constants';
 import { SettingsStore } from '../../core/settingsStore';
 import { changeLanguage, deviceLanguage } from '../../i18n';
 import { LinkSettings, setDeviceIP } from '../../link/linkServices';
@@ -23,8 +23,9 @@ import {
   selectUserPass,
   sessionEndedError,
 } from '../../signin/loginSlice';
-import { Checkbox, colors, Input, Loading, Logo, Select } from '../components';
+import { Checkbox, colors, Input, Loading, Logo, Select, usePalette } from '../components';
 import { useAppDispatch, useAppSelector } from '../hooks';
+import { useLayout } from '../layout';
 import { releasePageShell } from '../pageShell';
 import { usePasswordField } from './savedPassword';
 
@@ -58,6 +59,8 @@ function missingProps(isMissing: boolean, noteId: string, note: string): object 
 
 export function Login() {
   const { t } = useTranslation();
+  const { isTablet } = useLayout();
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const error = useAppSelector(selectLoginError);
   const isLoading = useAppSelector(selectLoginIsLoading);
@@ -204,7 +207,7 @@ export function Login() {
             <Select
               items={controllers ?? []}
               value={controller}
-              placeholder={{ label: t('selectIp'), value: '', color: colors.gray }}
+              placeholder={{ label: t('selectIp'), value: '', color: palette.gray }}
               setValue={chooseController}
             />
           ) : null}
@@ -249,7 +252,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 16,
   },
-  buttonText: { color: colors.white, fontSize: 15 },
+  buttonText: { color: colors.onBlue, fontSize: 15 },
   // Links are at least 44 high to touch; the space above comes from their padding.
   link: { color: colors.gray, textAlign: 'center', paddingVertical: 14, marginTop: 2 },
   version: { color: colors.gray, textAlign: 'center', marginTop: 16 },

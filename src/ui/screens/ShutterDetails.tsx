@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { isTablet, maxValue, minValue, stop } from '../../core/constants';
+import { maxValue, minValue, stop } from '../../core/constants';
 import {
   dispatchNewValue,
   selectIsLoading,
@@ -13,6 +13,7 @@ import {
 } from '../../home';
 import { Picker, SliderVertical } from '../components';
 import { useAppDispatch, useAppSelector } from '../hooks';
+import { useLayout } from '../layout';
 import { PositionPage, PresetButtons } from './positionParts';
 import { useMissingUnitPage, useRouteId } from './screenParts';
 
@@ -20,6 +21,7 @@ const positionOf = (unit: UnitRecord | undefined) => toNumber(unit?.currStatus) 
 
 export function ShutterDetails() {
   const { t } = useTranslation();
+  const { isTablet } = useLayout();
   const dispatch = useAppDispatch();
   const routeId = useRouteId();
   const unit = useAppSelector(selectShutter(routeId ?? ''));

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { maxValue, minValue, windowWidth } from '../../core/constants';
+import { maxValue, minValue } from '../../core/constants';
 import { changeSomfy, selectShutter, setDeviceIcon, toNumber, type UnitId } from '../../home';
 import type { SomfyAction } from '../../link/controllerApi';
 import { GradientSwitcher, Picker, RoundBtn } from '../components';
 import { useAppDispatch, useAppSelector } from '../hooks';
+import { useLayout } from '../layout';
 import {
   BackHeader,
   ScreenTitle,
@@ -20,6 +21,7 @@ const middle = 50;
 // The motor reports nothing back: the position is the app's record of its last command.
 export function SomfyDetails() {
   const { t } = useTranslation();
+  const { width } = useLayout();
   const dispatch = useAppDispatch();
   const routeId = useRouteId();
   const unit = useAppSelector(selectShutter(routeId ?? ''));
@@ -50,7 +52,7 @@ export function SomfyDetails() {
         <ScreenTitle isPending={unit?.isPending === true}>{unit?.name ?? ''}</ScreenTitle>
         <View style={styles.block}>
           <GradientSwitcher
-            containerStyle={styles.tilt}
+            containerStyle={[styles.tilt, { start: width > 600 ? width * 0.3 : 30 }]}
             onPlusPress={() => send('tilt_up')}
             onMinusPress={() => send('tilt_down')}
           />
@@ -84,11 +86,7 @@ const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingBottom: 32 },
   block: { alignSelf: 'stretch', alignItems: 'center' },
   // Beside the picker at the leading edge: 30 in, or 30 % of a window wider than 600.
-  tilt: {
-    position: 'absolute',
-    top: 8,
-    start: windowWidth > 600 ? windowWidth * 0.3 : 30,
-  },
+  tilt: { position: 'absolute', top: 8 },
   stop: { width: stopSize, height: stopSize, borderRadius: stopSize / 2, marginTop: 20 },
   my: { marginTop: 28 },
 });

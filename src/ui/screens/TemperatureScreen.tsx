@@ -4,7 +4,6 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { windowWidth } from '../../core/constants';
 import {
   getFavoritesData,
   selectHasHome,
@@ -16,6 +15,7 @@ import {
 } from '../../home';
 import { colors, Header, TempCard, ToggleSwitch } from '../components';
 import { useAppDispatch, useAppSelector } from '../hooks';
+import { useLayout } from '../layout';
 import type { TemperatureStackParams } from '../navigation/types';
 import { isLit, thermostatCardLook } from './deviceCardRules';
 import { BodyLoading, CardGrid, EmptyList, useRefresh } from './listParts';
@@ -45,6 +45,7 @@ const ThermostatCard = memo(function ThermostatCard({
 
 export function TemperatureScreen() {
   const { t } = useTranslation();
+  const isWide = useLayout().width >= wideMinWidth;
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<TemperatureStackParams, 'Temperature'>>();
   const { favorites, commons } = useAppSelector(selectThermostatsList);
@@ -145,7 +146,8 @@ export function TemperatureScreen() {
   );
 }
 
-const isWide = windowWidth > 600;
+/** Cards in a grid rather than one column on a window wider than this. */
+const wideMinWidth = 601;
 const wideCardWidth = 340;
 
 const styles = StyleSheet.create({

@@ -35,9 +35,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.gray,
+    backgroundColor: colors.grayScreen,
   },
-  title: { color: colors.white, fontSize: 22 },
+  // Dark on the grey: white and blue would not reach 4.5:1 on it.
+  title: { color: colors.black, fontSize: 22 },
   emoji: { fontSize: 32, marginVertical: 16 },
-  back: { color: colors.blue, fontSize: 16, fontWeight: 'bold' },
+  back: { color: colors.black, fontSize: 16, fontWeight: 'bold' },
 });

@@ -4,10 +4,10 @@ import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { windowWidth } from '../../core/constants';
 import { toggleAction, type UnitRecord } from '../../home';
 import { colors, DeviceCard, DrawerButton, Header, TempCard } from '../components';
 import { useAppDispatch } from '../hooks';
+import { useLayout } from '../layout';
 import type { DetailParams } from '../navigation/types';
 import {
   BodyLoading,
@@ -30,7 +30,8 @@ import {
 
 type DetailNavigation = NavigationProp<Record<DetailRoute, DetailParams>>;
 
-const isWide = windowWidth > 600;
+/** Sections side by side, each a list of its own, on a window wider than this. */
+const wideMinWidth = 601;
 
 interface UnitCardProps {
   unit: UnitRecord;
@@ -133,6 +134,7 @@ export function UnitsPage({
   onReload,
   emptyText,
 }: UnitsPageProps) {
+  const isWide = useLayout().width >= wideMinWidth;
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<DetailNavigation>();
@@ -204,7 +206,7 @@ export function UnitsPage({
           );
       }
     },
-    [columns, isSpread, toggle, openDetails],
+    [columns, isSpread, isWide, toggle, openDetails],
   );
 
   const { refreshControl } = refresh;

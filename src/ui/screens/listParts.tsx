@@ -16,8 +16,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isRTL, loadDataError, windowWidth } from '../../core/constants';
+import { isRTL, loadDataError } from '../../core/constants';
 import { colors, Loading } from '../components';
+import { useLayout } from '../layout';
 
 const writingDirection = isRTL ? 'rtl' : 'ltr';
 
@@ -98,7 +99,8 @@ function columnsFor(width: number, itemWidth: number, gap: number): number {
  * it is measured the window's width stands in, so the first rows are cut the way they will stay.
  */
 export function useColumns(itemWidth: number, gap: number, inset: number, maxWidth = Infinity) {
-  const [width, setWidth] = useState(Math.min(maxWidth, windowWidth - inset));
+  const windowWidth = useLayout().width;
+  const [width, setWidth] = useState(() => Math.min(maxWidth, windowWidth - inset));
   const onLayout = useCallback(
     (event: LayoutChangeEvent) =>
       setWidth(Math.min(maxWidth, event.nativeEvent.layout.width - inset)),
@@ -293,7 +295,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  retryText: { color: colors.blue, fontSize: 14, fontWeight: 'bold' },
+  retryText: { color: colors.blueText, fontSize: 14, fontWeight: 'bold' },
   empty: {
     color: colors.gray,
     fontSize: 16,

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isTablet } from '../../core/constants';
 import { colors, RoundBtn } from '../components';
+import { useLayout } from '../layout';
 import { BackHeader, ScreenTitle, screenStyles } from './screenParts';
 
 const presets = [25, 50, 75] as const;
@@ -91,6 +91,7 @@ export function PositionPage({
   children,
 }: PositionPageProps) {
   const { t } = useTranslation();
+  const { isTablet } = useLayout();
   return (
     <View style={screenStyles.screen}>
       <BackHeader />

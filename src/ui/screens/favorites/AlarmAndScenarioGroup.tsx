@@ -20,7 +20,8 @@ import { useAppDispatch, useAppSelector } from '../../hooks';
 import { headingProps } from '../screenParts';
 import { countCardRender, FavoriteScenario } from './FavoriteCards';
 import { selectFirstRiscoId, selectHasPima } from './favoriteIds';
-import { areSectionsInRow, isSectionHalfShare, sectionStyles } from './layout';
+import { useLayout } from '../../layout';
+import { dashboardLayout, sectionStyles } from './layout';
 import { panelStateOf, panelStateText, type Panel } from './panelState';
 
 export type { Panel };
@@ -111,8 +112,10 @@ interface SectionProps {
 
 /** A section of the group; side by side with its neighbours where the width allows. */
 function Section({ title, children }: SectionProps) {
+  const { areSectionsInRow, isSectionHalfShare } = dashboardLayout(useLayout().width);
+  const shared = isSectionHalfShare ? styles.halfShare : styles.wholeShare;
   return (
-    <View style={[styles.section, areSectionsInRow && styles.sharedSection]}>
+    <View style={[styles.section, areSectionsInRow && shared]}>
       <Text style={sectionStyles.title} {...headingProps(2)}>
         {title}
       </Text>
@@ -187,6 +190,7 @@ export const AlarmAndScenarioGroup = memo(function AlarmAndScenarioGroup({
   );
 
   const scenarioList = useMemo(() => Object.values(scenarios), [scenarios]);
+  const { areSectionsInRow } = dashboardLayout(useLayout().width);
   return (
     <View style={[styles.group, areSectionsInRow && styles.groupInRow]}>
       {firstRiscoId !== undefined && (
@@ -230,7 +234,6 @@ const styles = StyleSheet.create({
   armed: { color: colors.white, fontWeight: 'bold' },
   // Below 900 each takes half of the group's width (two or three then share it equally); at
   // 900 each asks for all of it, which also ends in equal shares.
-  sharedSection: isSectionHalfShare
-    ? { flexGrow: 0.5, flexShrink: 1, flexBasis: 0 }
-    : { flexGrow: 0, flexShrink: 1, flexBasis: '100%' },
+  halfShare: { flexGrow: 0.5, flexShrink: 1, flexBasis: 0 },
+  wholeShare: { flexGrow: 0, flexShrink: 1, flexBasis: '100%' },
 });
