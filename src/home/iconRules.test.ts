@@ -162,7 +162,7 @@ describe('icon set', () => {
   });
 
   it('exports every name, in order, each bound to its own image', () => {
-    expect(iconNames).toHaveLength(61);
+    expect(iconNames).toHaveLength(62);
     expect(Object.keys(icons)).toEqual([...iconNames]);
     expect(new Set(Object.values(icons)).size).toBe(iconNames.length);
   });

@@ -16,8 +16,9 @@ export const colorSchemeStore = {
 /** Sets the system's scheme, within act() so the redraw it causes has happened on return. */
 export function setColorScheme(scheme: Scheme): void {
   // Taken here: the store is set up before the testing library may load.
-  const { act } =
-    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  type Library = typeof import('@testing-library/react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late on purpose
+  const { act } = require('@testing-library/react-native') as Library;
   act(() => {
     current = scheme;
     listeners.forEach((listener) => listener());

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appName } from '../../i18n';
 import { colors } from './colors';
-import { useLogoLook } from './iconTint';
+import { LogoPicture } from './iconTint';
 
 export interface LogoProps {
   style?: StyleProp<ViewStyle>;
@@ -13,17 +13,10 @@ export interface LogoProps {
 
 export function Logo({ style, isHeading = false }: LogoProps) {
   const { t } = useTranslation();
-  const look = useLogoLook();
   const image = (
-    <Image
-      source={look.source}
-      style={[styles.image, look.style]}
-      resizeMode="contain"
-      accessible
-      role="img"
-      aria-label={appName.displayName}
-      accessibilityIgnoresInvertColors
-    />
+    <View accessible role="img" aria-label={appName.displayName} accessibilityIgnoresInvertColors>
+      <LogoPicture style={styles.image} />
+    </View>
   );
   return (
     <View style={[styles.root, style]}>

@@ -84,20 +84,26 @@ export function cssVariable(name: ColorName): string {
 }
 
 // Icons are drawn in the dark table's white and gray; on the light page a filter takes them to
-// the light table's shades (white to near-black, gray to its darker gray), and the wordmark's
-// white to black with its blue kept.
-const iconFilters: Record<SchemeName, Record<'white' | 'gray' | 'logo', string>> = {
-  dark: { white: 'none', gray: 'none', logo: 'none' },
-  light: {
-    white: 'brightness(0) invert(8%)',
-    gray: 'brightness(0.66)',
-    logo: 'invert(1) hue-rotate(180deg)',
-  },
+// the light table's shades (near-black and a dark gray). Each filter gives the same picture when
+// applied twice, as react-native-web applies an image's filter to its box and its picture both.
+// The wordmark has a picture per scheme; the page shows the one of its scheme.
+const iconFilters: Record<SchemeName, Record<'white' | 'gray', string>> = {
+  dark: { white: 'none', gray: 'none' },
+  light: { white: 'brightness(0) invert(8%)', gray: 'brightness(0) invert(34%)' },
+};
+const logoDisplay: Record<SchemeName, Record<SchemeName, string>> = {
+  dark: { dark: 'flex', light: 'none' },
+  light: { dark: 'none', light: 'flex' },
 };
 
 /** The CSS custom property of an icon filter. */
-export function iconFilterVariable(name: 'white' | 'gray' | 'logo'): string {
+export function iconFilterVariable(name: 'white' | 'gray'): string {
   return `--icon-${name}`;
+}
+
+/** The CSS custom property that shows the wordmark's picture for `scheme` or hides it. */
+export function logoDisplayVariable(scheme: SchemeName): string {
+  return `--logo-${scheme}`;
 }
 
 function declarations(scheme: SchemeName): string {
@@ -105,8 +111,9 @@ function declarations(scheme: SchemeName): string {
   const filters = iconFilters[scheme];
   return [
     ...colorNames.map((name) => `${cssVariable(name)}: ${palette[name]};`),
-    ...(['white', 'gray', 'logo'] as const).map(
-      (name) => `${iconFilterVariable(name)}: ${filters[name]};`,
+    ...(['white', 'gray'] as const).map((name) => `${iconFilterVariable(name)}: ${filters[name]};`),
+    ...(['dark', 'light'] as const).map(
+      (shown) => `${logoDisplayVariable(shown)}: ${logoDisplay[scheme][shown]};`,
     ),
     `color-scheme: ${scheme};`,
   ].join(' ');

@@ -95,7 +95,13 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               isPC && !isLast && styles.separator,
             ]}
           >
-            <View style={[styles.iconBox, isLarge && styles.iconBoxPC]}>
+            <View
+              style={[
+                styles.iconBox,
+                isLarge && styles.iconBoxPC,
+                isTabBarCompact && styles.iconBoxCompact,
+              ]}
+            >
               <Image
                 source={isFocused ? look.focused : look.idle}
                 style={[isLarge ? look.pc : look.phone, !isFocused && iconTint.gray]}
@@ -144,6 +150,7 @@ const styles = StyleSheet.create({
   // As tall as the tallest icon, so every label sits on one line.
   iconBox: { height: 20, justifyContent: 'flex-end', alignItems: 'center' },
   iconBoxPC: { height: 38.7 },
+  iconBoxCompact: { justifyContent: 'center' },
   separator: { borderRightWidth: 1, borderRightColor: colors.bottomNavBorder },
   label: { marginTop: 12, fontSize: 15, fontWeight: 'bold', color: colors.gray },
   labelPC: { fontSize: 20 },

@@ -1,20 +1,27 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../core/store';
 import { i18n, initTexts } from '../../i18n';
 import { Login } from './Login';
 
-// A window of 550 or more: the two check boxes stand side by side.
-jest.mock('../../core/constants', () => ({
-  ...jest.requireActual('../../core/constants'),
-  isTablet: true,
-}));
+/** Resizes the window as a rotation or a split screen does: the system's change event. */
+function resizeWindow(width: number, height: number): void {
+  act(() => {
+    const size = { width, height, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: size, screen: size });
+  });
+}
 
-it('puts the two check boxes side by side on a tablet', () => {
+const start = Dimensions.get('window');
+afterEach(() => resizeWindow(start.width, start.height));
+
+// A window of 550 or more: the two check boxes stand side by side; narrower, one under the other.
+it('puts the two check boxes side by side on a tablet, and back under each other on a phone', () => {
   initTexts('en');
+  resizeWindow(1024, 768);
   render(
     <Provider store={makeStore({ subscriptions: [] })}>
       <I18nextProvider i18n={i18n}>
@@ -22,6 +29,11 @@ it('puts the two check boxes side by side on a tablet', () => {
       </I18nextProvider>
     </Provider>,
   );
-  const checks = screen.getByTestId('login-checks');
-  expect(StyleSheet.flatten(checks.props.style)).toMatchObject({ flexDirection: 'row' });
+  const direction = () =>
+    StyleSheet.flatten(screen.getByTestId('login-checks').props.style).flexDirection;
+  expect(direction()).toBe('row');
+  resizeWindow(390, 844);
+  expect(direction()).toBeUndefined();
+  resizeWindow(1024, 768);
+  expect(direction()).toBe('row');
 });

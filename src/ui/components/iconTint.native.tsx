@@ -1,6 +1,6 @@
 // Phones: the icons take the colour of their name, which the system resolves by its scheme
 // (in the dark table white and gray are the colours the icons are drawn in).
-import { StyleSheet, type ImageStyle } from 'react-native';
+import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { logo, logoLight } from '../../assets';
 import { colors } from './colors';
@@ -13,7 +13,8 @@ export const iconTint = StyleSheet.create({
   black: { tintColor: colors.black },
 });
 
-/** The wordmark's picture for the current scheme. */
-export function useLogoLook(): { source: number; style: ImageStyle | undefined } {
-  return { source: useScheme() === 'light' ? logoLight : logo, style: undefined };
+/** The wordmark's picture of the current scheme, in a box of `style`. */
+export function LogoPicture({ style }: { style: StyleProp<ImageStyle> }) {
+  const source = useScheme() === 'light' ? logoLight : logo;
+  return <Image source={source} style={style} resizeMode="contain" />;
 }
