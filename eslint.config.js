@@ -138,6 +138,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The screens' binding to the texts: React alone, which runs in Node as well.
+    files: ['src/i18n/useTranslation.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // Browser tests take `test` from their support, which fails a test on a policy violation.
     files: ['tests/web/**'],
     ignores: ['tests/web/support.ts'],

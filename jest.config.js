@@ -14,8 +14,6 @@ const esmPackages = [
   'redux-saga',
   '@redux-saga',
   'reselect',
-  'i18next',
-  'react-i18next',
 ].join('|');
 
 const babelTransform = {

@@ -10,8 +10,16 @@ export {
   currentLanguage,
   deviceLanguage,
   fallbackOrder,
+  getFixedT,
   i18n,
   initTexts,
   languages,
+  loadTexts,
+  onLanguageChange,
   t,
+  type Language,
+  type TextName,
+  type TextValues,
+  type Translate,
 } from './texts';
+export { useTranslation, type Translation } from './useTranslation';

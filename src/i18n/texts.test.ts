@@ -4,20 +4,24 @@ import path from 'node:path';
 import { setPlatform } from '../platform';
 import { createNodePlatform } from '../platform/node';
 import {
-  ar,
   changeLanguage,
   currentLanguage,
   en,
-  fr,
-  he,
+  getFixedT,
   i18n,
   initTexts,
-  ro,
-  ru,
+  onLanguageChange,
   t,
   type TextKey,
+  type TextName,
   type Texts,
+  type TextValues,
 } from '.';
+import { ar } from './ar';
+import { fr } from './fr';
+import { he } from './he';
+import { ro } from './ro';
+import { ru } from './ru';
 
 const englishKeys = Object.keys(en) as TextKey[];
 
@@ -122,9 +126,46 @@ describe('text service', () => {
       i18n.off('languageChanged', listener);
     }
   });
+
+  it('a change to the language in force announces nothing', () => {
+    initTexts('ru');
+    const announced: string[] = [];
+    const stop = onLanguageChange((language) => announced.push(language));
+    changeLanguage('ru-RU');
+    stop();
+    changeLanguage('en');
+    expect(announced).toEqual([]);
+  });
+
+  it.each<[string, 'rtl' | 'ltr']>([
+    ['he', 'rtl'],
+    ['ar', 'rtl'],
+    ['ru', 'ltr'],
+    ['de', 'ltr'],
+  ])('%s is written %s', (language, direction) => {
+    changeLanguage(language);
+    expect(i18n.dir()).toBe(direction);
+  });
 });
 
-// The UI's t() (react-i18next) takes any string, so a mistyped key there would show the key itself.
+describe('texts with values', () => {
+  it.each<[string, TextName, TextValues, string]>([
+    ['en', 'scenarioStarted', { name: 'Evening' }, 'Evening started'],
+    ['en', 'nowAt', { value: 40 }, 'Now 40%'],
+    // A value that is not given leaves its place as it is rather than an empty gap.
+    ['en', 'roomTemperature', {}, 'Room {{value}}°'],
+    ['fr', 'roomTemperature', { value: 21.5 }, 'Pièce 21.5°'],
+    // Plural forms by each language's rules.
+    ['en', 'lastUpdatedMinutes', { count: 1 }, 'Last updated 1 minute ago'],
+    ['en', 'lastUpdatedMinutes', { count: 0 }, 'Last updated 0 minutes ago'],
+    ['ru', 'lastUpdatedMinutes', { count: 22 }, 'Обновлено 22 минуты назад'],
+    ['he', 'lastUpdatedDays', { count: 2 }, 'עודכן לפני יומיים'],
+  ])('%s %s with %j reads %j', (language, key, values, text) => {
+    expect(getFixedT(language)(key, values)).toBe(text);
+  });
+});
+
+// A key the type check cannot see (one built or cast) would show the key itself.
 describe('keys used in code', () => {
   const srcRoot = path.resolve(__dirname, '..');
   const sources = readdirSync(srcRoot, { recursive: true, encoding: 'utf8' })

@@ -1,12 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import { log, startApp, store } from '../core';
 import { isAndroid } from '../core/constants';
-import { changeLanguage, i18n } from '../i18n';
+import { changeLanguage } from '../i18n';
 import { selectLanguage } from '../signin/configSlice';
 import { loginIsLoading } from '../signin/loginSlice';
 import { AlertHost } from './components/AlertHost';
@@ -68,16 +67,14 @@ export function App() {
 
   return (
     <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <ConfiguredLanguage />
-        <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
-        {isReady ? (
-          <RootScreen key={schemeKey} />
-        ) : (
-          <View style={{ flex: 1, backgroundColor: colors.background }} />
-        )}
-        <AlertHost key={schemeKey} />
-      </I18nextProvider>
+      <ConfiguredLanguage />
+      <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
+      {isReady ? (
+        <RootScreen key={schemeKey} />
+      ) : (
+        <View style={{ flex: 1, backgroundColor: colors.background }} />
+      )}
+      <AlertHost key={schemeKey} />
     </Provider>
   );
 }

@@ -1,5 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-import { setI18n } from 'react-i18next';
 
 import { setPlatform } from '../../src/platform';
 import { createNodePlatform } from '../../src/platform/node';
@@ -19,12 +18,10 @@ jest.mock(
 
 setPlatform(createNodePlatform());
 
-// Components ask react-i18next for their texts; tests that draw one without the app's provider
-// get the app's own instance, in the device's language (English here). Loaded once the platform
-// is in, as the app's code reads it at load.
+// Components draw in the device's language (English here), as the app's start sets it. Loaded
+// once the platform is in, as the app's code reads it at load.
 const texts: typeof import('../../src/i18n') = require('../../src/i18n');
 texts.initTexts();
-setI18n(texts.i18n);
 
 // The phone's scheme follows tests/support/colorScheme.ts (dark unless a test sets another)
 // instead of the preset's fixed "light".

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { lockLocked, lockOpened } from '../../assets';
 import { colors } from './colors';
 import { iconTint } from './iconTint';

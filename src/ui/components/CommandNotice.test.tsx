@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import { noticeShown, type NoticeAbout, type NoticeKind } from '../../home';
 import { createRecordingStore } from '../../home/testStore';
-import { changeLanguage, i18n, initTexts } from '../../i18n';
+import { changeLanguage, initTexts } from '../../i18n';
 import { logoutSuccess } from '../../signin/loginSlice';
 import { CommandNotice, noticeShownMs } from './CommandNotice';
 
@@ -16,9 +15,7 @@ beforeEach(() => {
   recording = createRecordingStore();
   render(
     <Provider store={recording.store}>
-      <I18nextProvider i18n={i18n}>
-        <CommandNotice />
-      </I18nextProvider>
+      <CommandNotice />
     </Provider>,
   );
 });

@@ -1,11 +1,10 @@
 // What commands came to: failures, started scenarios, house modes set. A few at once, newest at
 // the bottom, each going by itself, so two failures in a row for two devices are both told.
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { noticeDismissed, selectNotices, type Notice } from '../../home';
-import type { TextKey } from '../../i18n';
+import { type TextKey, useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { useLayout } from '../layout';
 import { colors } from './colors';

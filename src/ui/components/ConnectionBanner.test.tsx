@@ -1,11 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import { monotonicNow } from '../../core/clock';
 import { makeStore } from '../../core/store';
-import { changeLanguage, i18n, initTexts } from '../../i18n';
+import { changeLanguage, initTexts } from '../../i18n';
 import {
   connectionHealthy,
   connectionOffline,
@@ -86,9 +85,7 @@ describe('the banner', () => {
     for (const action of filling) store.dispatch(action);
     render(
       <Provider store={store}>
-        <I18nextProvider i18n={i18n}>
-          <ConnectionBanner />
-        </I18nextProvider>
+        <ConnectionBanner />
       </Provider>,
     );
     return { store, sent };

@@ -1,7 +1,7 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { sort } from '../../assets';
 import { minTouchSize } from './a11y';
 import { iconTint } from './iconTint';

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { minTouchSize } from './a11y';
 import { colors } from './colors';
 import { usePalette } from './usePalette';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { cloudBlue, cloudGray, logout, settings } from '../../assets';
 import { selectLinkIsOpen } from '../../link/connectionSlice';
 import { LinkSettings } from '../../link/linkServices';

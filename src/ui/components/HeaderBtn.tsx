@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { isRTL } from '../../core/constants';
 import { minTouchSize } from './a11y';
 import { colors } from './colors';

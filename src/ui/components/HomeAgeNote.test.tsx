@@ -1,6 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../core/store';
@@ -12,7 +11,7 @@ import {
   homeUpdated,
 } from '../../home';
 import { i18n, initTexts } from '../../i18n';
-import { homeAge, HomeAgeNote } from './HomeAgeNote';
+import { homeAge, HomeAgeNote, type HomeAge } from './HomeAgeNote';
 
 const minute = 60_000;
 const now = Date.UTC(2024, 4, 1, 12, 0);
@@ -33,9 +32,7 @@ function show(...filling: UnknownAction[]) {
   filling.forEach((action) => store.dispatch(action));
   render(
     <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <HomeAgeNote />
-      </I18nextProvider>
+      <HomeAgeNote />
     </Provider>,
   );
   return { sent, dispatch: (action: UnknownAction) => act(() => void store.dispatch(action)) };
@@ -93,7 +90,7 @@ describe('the note on a home that is not live', () => {
 });
 
 describe('the age in words', () => {
-  it.each([
+  it.each<[string, HomeAge['key'], number, string]>([
     ['ru', 'lastUpdatedMinutes', 1, 'Обновлено 1 минуту назад'],
     ['ru', 'lastUpdatedMinutes', 3, 'Обновлено 3 минуты назад'],
     ['ru', 'lastUpdatedMinutes', 11, 'Обновлено 11 минут назад'],

@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -9,6 +8,7 @@ import {
   selectHomeUpdatedAt,
   selectRequestDataError,
 } from '../../home';
+import { useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { minTouchSize } from './a11y';
 import { colors } from './colors';

@@ -1,7 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appName } from '../../i18n';
+import { appName, useTranslation } from '../../i18n';
 import { colors } from './colors';
 import { LogoPicture } from './iconTint';
 

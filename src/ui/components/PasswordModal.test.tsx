@@ -1,9 +1,8 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { riscoError } from '../../core/constants';
-import { changeLanguage, i18n, initTexts } from '../../i18n';
+import { changeLanguage, initTexts } from '../../i18n';
 import { PasswordModal, type PasswordModalProps } from './PasswordModal';
 
 let mockIsWeb = false;
@@ -22,9 +21,7 @@ function setup(props: Partial<PasswordModalProps> = {}) {
   const onCancel = jest.fn();
   const onConfirm = jest.fn();
   const dialog = (more: Partial<PasswordModalProps>) => (
-    <I18nextProvider i18n={i18n}>
-      <PasswordModal onCancel={onCancel} onConfirm={onConfirm} {...props} {...more} />
-    </I18nextProvider>
+    <PasswordModal onCancel={onCancel} onConfirm={onConfirm} {...props} {...more} />
   );
   const { rerender } = render(dialog({}));
   return {

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { isWeb, riscoError } from '../../core/constants';
 import { focusedElement, hideAppBehindDialog } from '../webDocument';
 import { colors } from './colors';

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   Image,
   Pressable,
@@ -27,6 +26,7 @@ import {
   minTemperatureValue,
   minValue,
 } from '../../core/constants';
+import { useTranslation } from '../../i18n';
 import { minTouchSize } from './a11y';
 import { colors } from './colors';
 import { tintOf } from './iconShades';

@@ -1,7 +1,6 @@
 import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import {
@@ -13,7 +12,7 @@ import {
   setCurrentUnits,
 } from '../../home';
 import { createRecordingStore } from '../../home/testStore';
-import { i18n, initTexts } from '../../i18n';
+import { initTexts } from '../../i18n';
 import { SideBar } from './SideBar';
 
 const units = [
@@ -74,9 +73,7 @@ afterEach(() => recording.store.rootTask.cancel());
 function show(state: DrawerNavigationState<ParamListBase>) {
   render(
     <Provider store={recording.store}>
-      <I18nextProvider i18n={i18n}>
-        <SideBar state={state} />
-      </I18nextProvider>
+      <SideBar state={state} />
     </Provider>,
   );
 }

@@ -1,6 +1,5 @@
 import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { maxValue, minValue } from '../../core/constants';
@@ -19,7 +18,7 @@ import {
   type UnitId,
   type UnitRecord,
 } from '../../home';
-import type { TextKey } from '../../i18n';
+import { type TextKey, useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { useLayout } from '../layout';
 import { onEscapeKey } from '../webDocument';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { minTouchSize } from './a11y';
 import { colors } from './colors';
 import { ToggleSwitch } from './ToggleSwitch';

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Image, StyleSheet } from 'react-native';
 
 import { shutter50 } from '../../assets';
-import { i18n, initTexts } from '../../i18n';
+import { initTexts } from '../../i18n';
 import { colors } from './colors';
 import { darkPalette } from './palette';
 import { GradientSwitcher } from './GradientSwitcher';
@@ -15,7 +14,7 @@ import { SliderVertical } from './SliderVertical';
 beforeAll(() => initTexts('en'));
 
 function renderWithTexts(element: ReactElement) {
-  return render(<I18nextProvider i18n={i18n}>{element}</I18nextProvider>);
+  return render(element);
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -95,11 +94,7 @@ describe('Picker', () => {
   it('shows the number beside the picture unless told not to', () => {
     const { rerender } = renderWithTexts(shutterPicker({ value: 40 }));
     expect(screen.getByText('40%')).toHaveStyle({ color: colors.white });
-    rerender(
-      <I18nextProvider i18n={i18n}>
-        {shutterPicker({ value: 40, hidePercentage: true })}
-      </I18nextProvider>,
-    );
+    rerender(shutterPicker({ value: 40, hidePercentage: true }));
     expect(screen.queryByText('40%')).toBeNull();
   });
 

@@ -1,9 +1,8 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import * as icons from '../../assets';
-import type { TextKey } from '../../i18n';
+import { type TextKey, useTranslation } from '../../i18n';
 import { colors } from '../components/colors';
 import { iconTint } from '../components/iconTint';
 import { usePalette } from '../components/usePalette';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { height, maxValue, minValue, slat, stop } from '../../core/constants';
 import {
   dispatchNewValue,

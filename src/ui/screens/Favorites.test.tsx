@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -20,7 +19,8 @@ import {
   getPimaStatusSuccess,
   getRiscoStatusSuccess,
 } from '../../home';
-import { currentLanguage, he, i18n, initTexts } from '../../i18n';
+import { currentLanguage, initTexts } from '../../i18n';
+import { he } from '../../i18n/he';
 import { getPlatform } from '../../platform';
 import type { NodePlatform } from '../../platform/node';
 import { getConfigSuccess, socketIsOpened } from '../../signin/configSlice';
@@ -70,11 +70,9 @@ function setup(...filling: UnknownAction[]) {
   const from = sent.length;
   render(
     <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <NavigationContext.Provider value={navigation as never}>
-          <Favorites />
-        </NavigationContext.Provider>
-      </I18nextProvider>
+      <NavigationContext.Provider value={navigation as never}>
+        <Favorites />
+      </NavigationContext.Provider>
     </Provider>,
   );
   return {

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import {
@@ -11,6 +10,7 @@ import {
   selectRequestDataError,
   type UnitId,
 } from '../../home';
+import { useTranslation } from '../../i18n';
 import { colors, DrawerButton, Header } from '../components';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { AlarmAndScenarioGroup, type Panel } from './favorites/AlarmAndScenarioGroup';

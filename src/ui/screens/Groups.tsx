@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import {
   getListGroups,
@@ -12,6 +11,7 @@ import {
   setCurrentGroup,
   type GroupRecord,
 } from '../../home';
+import { useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import type { GroupsStackParams } from '../navigation/types';
 import { CardListPage } from './screenParts';

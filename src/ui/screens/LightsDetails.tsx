@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { light } from '../../assets';
 import { maxValue, minValue } from '../../core/constants';
 import { dispatchNewValue, selectDimmer, toNumber } from '../../home';

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../core/store';
 import { SettingsStore } from '../../core/settingsStore';
-import { ar, en, he, i18n, initTexts } from '../../i18n';
+import { en, i18n, initTexts } from '../../i18n';
+import { ar } from '../../i18n/ar';
+import { he } from '../../i18n/he';
 
 import { getControllersSuccess, setConfig } from '../../signin/configSlice';
 import {
@@ -29,9 +30,7 @@ function setup() {
   initTexts('en');
   render(
     <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <Login />
-      </I18nextProvider>
+      <Login />
     </Provider>,
   );
   return { store, sent };

@@ -1,11 +1,10 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { lock, user } from '../../assets';
 import { isWeb, loginError } from '../../core/constants';
 import { SettingsStore } from '../../core/settingsStore';
-import { changeLanguage, deviceLanguage } from '../../i18n';
+import { changeLanguage, deviceLanguage, useTranslation } from '../../i18n';
 import { LinkSettings, setDeviceIP } from '../../link/linkServices';
 import { forgotPasswordUrl, signUpUrl } from '../../link/linkSettings';
 import { getPlatform } from '../../platform';

@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../core/store';
-import { i18n, initTexts } from '../../i18n';
+import { initTexts } from '../../i18n';
 import { Login } from './Login';
 
 /** Resizes the window as a rotation or a split screen does: the system's change event. */
@@ -24,9 +23,7 @@ it('puts the two check boxes side by side on a tablet, and back under each other
   resizeWindow(1024, 768);
   render(
     <Provider store={makeStore({ subscriptions: [] })}>
-      <I18nextProvider i18n={i18n}>
-        <Login />
-      </I18nextProvider>
+      <Login />
     </Provider>,
   );
   const direction = () =>

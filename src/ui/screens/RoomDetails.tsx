@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import {
   getFavoritesData,
@@ -16,6 +15,7 @@ import {
   type UnitId,
   type UnitRecord,
 } from '../../home';
+import { useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { NotFoundPage, useRouteId } from './screenParts';
 import { UnitsPage } from './UnitsPage';

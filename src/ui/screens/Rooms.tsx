@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import {
   getListRoomsRequest,
@@ -12,6 +11,7 @@ import {
   selectRoomsList,
   type RoomRecord,
 } from '../../home';
+import { useTranslation } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import type { RoomsStackParams } from '../navigation/types';
 import { CardListPage } from './screenParts';

@@ -1,11 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createRecordingStore } from '../../home/testStore';
-import { i18n, initTexts } from '../../i18n';
+import { initTexts } from '../../i18n';
 import { getPlatform } from '../../platform';
 import type { NodePlatform } from '../../platform/node';
 import { withScreenBoundary } from './ScreenBoundary';
@@ -25,11 +24,9 @@ it('shows "Something went wrong" for a screen that throws, and draws it again on
   const navigation = { dispatch: jest.fn() };
   render(
     <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <NavigationContext.Provider value={navigation as never}>
-          <Bounded />
-        </NavigationContext.Provider>
-      </I18nextProvider>
+      <NavigationContext.Provider value={navigation as never}>
+        <Bounded />
+      </NavigationContext.Provider>
     </Provider>,
   );
   quiet.mockRestore();

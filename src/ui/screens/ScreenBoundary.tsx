@@ -2,10 +2,10 @@
 // menu stay usable, and Retry draws the screen again.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
+import { useTranslation } from '../../i18n';
 import { log } from '../../core/log';
 import { colors, DrawerButton, Header, RoundBtn } from '../components';
 import { screenStyles } from './screenParts';

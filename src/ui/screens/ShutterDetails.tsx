@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../i18n';
 import { maxValue, minValue, stop } from '../../core/constants';
 import {
   dispatchNewValue,

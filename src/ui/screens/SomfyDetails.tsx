@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { maxValue, minValue } from '../../core/constants';
 import { changeSomfy, selectShutter, setDeviceIcon, toNumber, type UnitId } from '../../home';
 import type { SomfyAction } from '../../link/controllerApi';

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { climateModeTypes, levelTypes, minTemperatureValue } from '../../core/constants';
@@ -13,7 +12,7 @@ import {
   toNumber,
   type ClimateCommand,
 } from '../../home';
-import type { TextKey } from '../../i18n';
+import { type TextKey, useTranslation } from '../../i18n';
 import type { ClimateFan, ClimateMode } from '../../link/controllerApi';
 import { colors, ModeIcon, Picker, ToggleSwitch, type ModeIconSizes } from '../components';
 import { useAppDispatch, useAppSelector } from '../hooks';

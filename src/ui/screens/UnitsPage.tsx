@@ -1,9 +1,9 @@
 // The page of a room's or a group's units: Devices and Temperature sections, as on the dashboard.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { toggleAction, type UnitRecord } from '../../home';
 import { colors, DeviceCard, DrawerButton, Header, TempCard } from '../components';
 import { useAppDispatch } from '../hooks';

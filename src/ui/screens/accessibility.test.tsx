@@ -6,7 +6,6 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -19,7 +18,7 @@ import {
   getRiscoStatusSuccess,
   type UnitId,
 } from '../../home';
-import { i18n, initTexts } from '../../i18n';
+import { initTexts } from '../../i18n';
 import { SideBar } from '../components';
 import { TabBar } from '../navigation/TabBar';
 import { BlindsDetails } from './BlindsDetails';
@@ -164,11 +163,9 @@ function draw(element: ReactElement, id?: UnitId, ...filling: UnknownAction[]) {
   const route = { key: 'screen', name: 'Screen', params: { id } };
   render(
     <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <NavigationContext.Provider value={navigation as never}>
-          <NavigationRouteContext.Provider value={route}>{element}</NavigationRouteContext.Provider>
-        </NavigationContext.Provider>
-      </I18nextProvider>
+      <NavigationContext.Provider value={navigation as never}>
+        <NavigationRouteContext.Provider value={route}>{element}</NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
     </Provider>,
   );
 }

@@ -2,7 +2,6 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -19,7 +18,7 @@ import {
   type UnitId,
 } from '../../home';
 import { createRecordingStore, deferred } from '../../home/testStore';
-import { changeLanguage, i18n, initTexts } from '../../i18n';
+import { changeLanguage, initTexts } from '../../i18n';
 import { api } from '../../link/controllerApi';
 import { BlindsDetails } from './BlindsDetails';
 import { GroupDetails } from './GroupDetails';
@@ -93,13 +92,11 @@ function show(Screen: ComponentType, id?: UnitId) {
   const route = { key: 'screen', name: 'Screen', params: { id } };
   render(
     <Provider store={recording.store}>
-      <I18nextProvider i18n={i18n}>
-        <NavigationContext.Provider value={navigation as never}>
-          <NavigationRouteContext.Provider value={route}>
-            <Screen />
-          </NavigationRouteContext.Provider>
-        </NavigationContext.Provider>
-      </I18nextProvider>
+      <NavigationContext.Provider value={navigation as never}>
+        <NavigationRouteContext.Provider value={route}>
+          <Screen />
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
     </Provider>,
   );
 }

@@ -4,7 +4,6 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import { loadDataError } from '../../core/constants';
@@ -26,7 +25,7 @@ import {
   homeRestored,
   setCurrentGroup,
 } from '../../home';
-import { i18n, initTexts } from '../../i18n';
+import { initTexts } from '../../i18n';
 import { Favorites } from './Favorites';
 import { GroupDetails } from './GroupDetails';
 import { Groups } from './Groups';
@@ -52,13 +51,11 @@ function show(Screen: ComponentType, filling: UnknownAction[]) {
   const route = { key: 'screen', name: 'Screen', params: {} };
   render(
     <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <NavigationContext.Provider value={navigation as never}>
-          <NavigationRouteContext.Provider value={route}>
-            <Screen />
-          </NavigationRouteContext.Provider>
-        </NavigationContext.Provider>
-      </I18nextProvider>
+      <NavigationContext.Provider value={navigation as never}>
+        <NavigationRouteContext.Provider value={route}>
+          <Screen />
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
     </Provider>,
   );
   // The room page draws its units after a fixed delay.

@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import {
@@ -18,7 +17,7 @@ import {
   type UnitRecord,
 } from '../../home';
 import { createRecordingStore } from '../../home/testStore';
-import { i18n, initTexts } from '../../i18n';
+import { initTexts } from '../../i18n';
 import { linking } from '../navigation/linking';
 import { detailScreens } from './registry';
 import { UnitsPage } from './UnitsPage';
@@ -54,15 +53,11 @@ afterEach(() => recording.store.rootTask.cancel());
 function draw(children: ReactNode, id?: UnitId) {
   render(
     <Provider store={recording.store}>
-      <I18nextProvider i18n={i18n}>
-        <NavigationContext.Provider value={navigation as never}>
-          <NavigationRouteContext.Provider
-            value={{ key: 'screen', name: 'Screen', params: { id } }}
-          >
-            {children}
-          </NavigationRouteContext.Provider>
-        </NavigationContext.Provider>
-      </I18nextProvider>
+      <NavigationContext.Provider value={navigation as never}>
+        <NavigationRouteContext.Provider value={{ key: 'screen', name: 'Screen', params: { id } }}>
+          {children}
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
     </Provider>,
   );
 }

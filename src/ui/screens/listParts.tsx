@@ -1,7 +1,6 @@
 // The bodies of the list screens: windowed lists of card rows, and what a list shows while it
 // loads, when its load failed and when it is empty.
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   Pressable,
@@ -16,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { isRTL, loadDataError } from '../../core/constants';
 import { colors, Loading } from '../components';
 import { useLayout } from '../layout';

@@ -2,7 +2,6 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -21,7 +20,7 @@ import {
   getRoomByIdSuccess,
   setCurrentGroup,
 } from '../../home';
-import { i18n, initTexts } from '../../i18n';
+import { initTexts } from '../../i18n';
 import { socketIsOpened } from '../../signin/configSlice';
 import { Favorites } from './Favorites';
 import { GroupDetails } from './GroupDetails';
@@ -45,13 +44,11 @@ function show(Screen: ComponentType, ...filling: UnknownAction[]) {
   const route = { key: 'screen', name: 'Screen', params: {} };
   render(
     <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <NavigationContext.Provider value={navigation as never}>
-          <NavigationRouteContext.Provider value={route}>
-            <Screen />
-          </NavigationRouteContext.Provider>
-        </NavigationContext.Provider>
-      </I18nextProvider>
+      <NavigationContext.Provider value={navigation as never}>
+        <NavigationRouteContext.Provider value={route}>
+          <Screen />
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
     </Provider>,
   );
   sent.length = 0;

@@ -1,8 +1,8 @@
 // What the shutter and blinds screens share: the preset buttons and the layout of the block.
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { colors, RoundBtn } from '../components';
 import { useLayout } from '../layout';
 import { BackHeader, ScreenTitle, screenStyles } from './screenParts';

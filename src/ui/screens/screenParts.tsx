@@ -1,7 +1,6 @@
 // Pieces that several screens of the Rooms, Groups and Temp tabs share.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { backArrow } from '../../assets';
 import { selectHasListAnswer, selectIsLoading, type UnitId } from '../../home';
 import { colors, Header, HeaderBtn, Loading, RoomCard } from '../components';

@@ -1,7 +1,6 @@
 // The dashboard's group of Risco, PIMA and Scenario sections. Arming and scenarios are sent from
 // here; a disarm asks the page for the code first.
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -14,7 +13,7 @@ import {
   selectRiscoStatus,
   type ScenarioRecord,
 } from '../../../home';
-import type { TextKey } from '../../../i18n';
+import { type TextKey, useTranslation } from '../../../i18n';
 import { AlarmCard, colors } from '../../components';
 import { useAppDispatch, useAppSelector } from '../../hooks';
 import { headingProps } from '../screenParts';

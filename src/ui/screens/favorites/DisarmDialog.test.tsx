@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import { noticeDismissed, noticeShown } from '../../../home';
 import { createRecordingStore } from '../../../home/testStore';
-import { i18n, initTexts } from '../../../i18n';
+import { initTexts } from '../../../i18n';
 import { api } from '../../../link/controllerApi';
 import { connectionOpened, connectionReconnecting } from '../../../link/connectionSlice';
 import { DisarmDialog } from './DisarmDialog';
@@ -33,9 +32,7 @@ function open(panel: 'risco' | 'pima', linkIsUp: boolean) {
   const onClose = jest.fn();
   render(
     <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <DisarmDialog panel={panel} onClose={onClose} />
-      </I18nextProvider>
+      <DisarmDialog panel={panel} onClose={onClose} />
     </Provider>,
   );
   return onClose;

@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import {
   disarmPima,
@@ -9,6 +8,7 @@ import {
   selectRiscoFail,
   type Notice,
 } from '../../../home';
+import { useTranslation } from '../../../i18n';
 import { isFailureNotice, noticeText, PasswordModal } from '../../components';
 import { useAppDispatch, useAppSelector } from '../../hooks';
 import type { Panel } from './AlarmAndScenarioGroup';

@@ -2,7 +2,6 @@
 // own unit's record, so a command's pending state and the home's answer redraw that card alone.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isRTL } from '../../../core/constants';
@@ -23,6 +22,7 @@ import {
   thermostatCardLook,
   type DetailRoute,
 } from '../deviceCardRules';
+import { useTranslation } from '../../../i18n';
 
 export const foundCardWidth = 105;
 

@@ -1,7 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../../core/store';
@@ -11,7 +10,7 @@ import {
   getListRoomsSuccess,
   getListUnitsSuccess,
 } from '../../../home';
-import { i18n, initTexts } from '../../../i18n';
+import { initTexts } from '../../../i18n';
 import { Rooms } from '../Rooms';
 
 const rooms = [
@@ -50,13 +49,11 @@ function showRooms(filling: UnknownAction[] = [getListGroupsSuccess(groups)]) {
   }
   render(
     <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <NavigationContext.Provider value={navigation as never}>
-          <NavigationRouteContext.Provider value={{ key: 'rooms', name: 'Rooms', params: {} }}>
-            <Rooms />
-          </NavigationRouteContext.Provider>
-        </NavigationContext.Provider>
-      </I18nextProvider>
+      <NavigationContext.Provider value={navigation as never}>
+        <NavigationRouteContext.Provider value={{ key: 'rooms', name: 'Rooms', params: {} }}>
+          <Rooms />
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
     </Provider>,
   );
   sent.length = 0;

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 import { isRTL, isWeb } from '../../../core/constants';
 import { colors } from '../../components';
 import { minTouchSize } from '../../components/a11y';
+import { useTranslation } from '../../../i18n';
 
 export interface SearchFieldProps {
   value: string;

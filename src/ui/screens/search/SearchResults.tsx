@@ -1,6 +1,5 @@
 // What the home search found, grouped as Rooms, Groups and Devices, in one windowed list.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   StyleSheet,
@@ -25,6 +24,7 @@ import { useAppSelector } from '../../hooks';
 import { chunksOf, EmptyList } from '../listParts';
 import { headingProps, ScreenTitle } from '../screenParts';
 import { foundCardWidth, FoundDevice, FoundThermostat, useFoundPresses } from './FoundCards';
+import { useTranslation } from '../../../i18n';
 
 type Place = RoomRecord | GroupRecord;
 
