@@ -5,6 +5,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { reloadAfterReconnectMs } from '../home/linkRecoverySagas';
 import { currentLink, setDeviceIP } from '../link/linkServices';
 import { runUdpConnection } from '../link/discovery';
+import { deviceLanguage, loadTexts } from '../i18n';
 import { getPlatform, type AppStateName, type NetworkState } from '../platform';
 import { getControllers, setConfig } from '../signin/configSlice';
 import { loginIsAuthorized, loginIsLoading, userDataRestore } from '../signin/loginSlice';
@@ -14,6 +15,7 @@ import { isWeb } from './constants';
 import { log } from './log';
 import { SettingsStore } from './settingsStore';
 import { readNetworkState } from './networkStatus';
+import { resultWithin } from './timing';
 
 type Dispatch = (action: UnknownAction) => unknown;
 
@@ -214,6 +216,19 @@ async function loadSettings(): Promise<void> {
   }
 }
 
+/** The first screen never waits longer than this for its language's texts. */
+export const textsLoadLimitMs = 3000;
+
+/**
+ * Has the texts of the language the first screen speaks (the stored one, else the device's) in
+ * hand before it draws: the web page fetches every table but English, and the screen would
+ * otherwise show English first.
+ */
+async function loadStartTexts(): Promise<void> {
+  const language = SettingsStore.getItem('language') || deviceLanguage();
+  await resultWithin(loadTexts(language), textsLoadLimitMs);
+}
+
 /** Whatever went wrong at start, the app ends on the Login screen, never on a blank one. */
 function startOnLogin(dispatch: Dispatch): void {
   for (const action of [loginIsLoading(false), loginIsAuthorized(false)]) {
@@ -236,8 +251,8 @@ function subscribeSafely(subscribe: () => () => void): () => void {
 }
 
 /**
- * The application component's start: the network read and the store load side by side, then the
- * decision, then the subscriptions. Always resolves, with what ends the subscriptions.
+ * The application component's start: the network read and the store load (then the texts) side
+ * by side, then the decision, then the subscriptions. Always resolves, with what ends the subscriptions.
  */
 export async function startApp(dispatch: Dispatch): Promise<() => void> {
   const platform = getPlatform();
@@ -248,7 +263,7 @@ export async function startApp(dispatch: Dispatch): Promise<() => void> {
     log('status bar error', error);
   }
   try {
-    [networkType] = await Promise.all([readNetworkType(), loadSettings()]);
+    [networkType] = await Promise.all([readNetworkType(), loadSettings().then(loadStartTexts)]);
     await startupDecision(dispatch, networkType);
   } catch (error) {
     log('start-up error', error);

@@ -1,4 +1,9 @@
-import { ar, en, fr, he, ro, ru, type Texts } from '../i18n';
+import { en, type Texts } from '../i18n';
+import { ar } from '../i18n/ar';
+import { fr } from '../i18n/fr';
+import { he } from '../i18n/he';
+import { ro } from '../i18n/ro';
+import { ru } from '../i18n/ru';
 import { setDeviceIcon } from './iconRules';
 import { detailScreenPaths, kindNames, kindsWithCard, unitKinds, type KindName } from './unitKinds';
 import { findUnit } from './unitTable';

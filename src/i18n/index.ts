@@ -1,9 +1,5 @@
-export { ar } from './ar';
+// The tables but English are not exported: the web page fetches each when its language is wanted.
 export { en, type TextKey, type Texts } from './en';
-export { fr } from './fr';
-export { he } from './he';
-export { ro } from './ro';
-export { ru } from './ru';
 export {
   appName,
   changeLanguage,

@@ -45,15 +45,19 @@ export function useControllerLanguage(): void {
   useEffect(() => {
     if (!language || language === SettingsStore.getItem('language')) return;
     void SettingsStore.setItem('language', language);
-    changeLanguage(language);
     const isNewRTL = langIsRTL(language);
-    if (isNewRTL === isRTL) return;
+    if (isNewRTL === isRTL) {
+      changeLanguage(language);
+      return;
+    }
     const platform = getPlatform();
     platform.setLayoutDirection(isNewRTL);
-    // Already in the new language, which the texts have just switched to.
-    platform.alert(text('alertTitle'), text('languageChanged'), [
-      { text: text('cancel'), style: 'cancel' },
-      { text: text('reloadApp'), onPress: () => void restartInLanguage(language) },
-    ]);
+    // Asked in the new language, once the texts are in it (the web page fetches its table).
+    changeLanguage(language, () =>
+      platform.alert(text('alertTitle'), text('languageChanged'), [
+        { text: text('cancel'), style: 'cancel' },
+        { text: text('reloadApp'), onPress: () => void restartInLanguage(language) },
+      ]),
+    );
   }, [language]);
 }
