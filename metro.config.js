@@ -42,8 +42,26 @@ const narrowWebImports = [
   },
 ];
 
+// Whole modules the web build swaps for smaller ones of its own (the phone keeps the originals).
+const webReplacements = [
+  {
+    from: /react-native-web[\\/]dist[\\/]modules[\\/]prefixStyles$/,
+    to: 'metro/prefixStyles.js',
+  },
+];
+
+function webReplacement(context, moduleName) {
+  if (!moduleName.startsWith('.')) return undefined;
+  const request = path.join(path.dirname(context.originModulePath), moduleName);
+  return webReplacements.find(({ from }) => from.test(request));
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
+    const replacement = webReplacement(context, moduleName);
+    if (replacement) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, replacement.to) };
+    }
     const narrow = narrowWebImports.find(
       ({ from }) => webIndexRequests.has(moduleName) && from.test(context.originModulePath),
     );
