@@ -48,6 +48,10 @@ const webReplacements = [
     from: /react-native-web[\\/]dist[\\/]modules[\\/]prefixStyles$/,
     to: 'metro/prefixStyles.js',
   },
+  {
+    from: /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated$/,
+    to: 'metro/animated.js',
+  },
 ];
 
 function webReplacement(context, moduleName) {
