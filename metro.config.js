@@ -74,6 +74,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'color') {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/color.js') };
     }
+    // The pill's fill as CSS, without the package's colour parsing and layout tracking.
+    if (moduleName === 'expo-linear-gradient') {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/linearGradient.js') };
+    }
   }
   if (esModulePackages.test(moduleName)) {
     return context.resolveRequest(

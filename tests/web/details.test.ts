@@ -410,6 +410,17 @@ test.describe('thermostat', () => {
 });
 
 test.describe('Somfy', () => {
+  test('the tilt buttons sit on a pill fading from the blue', async ({ page }) => {
+    await signedIn(page);
+    await openRoom(page, 'Garden');
+    await openCard(page, 'Patio Awning');
+    const pill = button(page, 'Tilt up').locator('xpath=..');
+    await expect(pill.getByRole('button', { name: 'Tilt down', exact: true })).toBeVisible();
+    expect(await pill.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(
+      /^linear-gradient\((180deg, )?rgb\(14, 113, 241\), rgba\(14, 113, 241, 0\.1\d*\)\)$/,
+    );
+  });
+
   test('Up blocks Up until Down or Stop', async ({ page }) => {
     await signedIn(page);
     await openRoom(page, 'Garden');
