@@ -1,6 +1,7 @@
 // The web build's platform: the browser, through react-native-web where it helps.
 import { getAlertPresenter } from './current';
-import { asyncStorage, netInfoNetwork, reactNativeAppState } from './reactNativeServices';
+import { browserNetwork } from './browserNetwork';
+import { asyncStorage, reactNativeAppState } from './reactNativeServices';
 import { browserSessionStores } from './sessionStores';
 import { cacheKeyPrefix, splitStorage } from './storageViews';
 import type { Platform } from './types';
@@ -49,7 +50,7 @@ export function createWebPlatform(): Platform {
     sessionVault: vault.sealingInto(session.sealed),
     // Browsers cannot listen on UDP.
     udp: { createSocket: () => null },
-    network: netInfoNetwork,
+    network: browserNetwork(window),
     appState: reactNativeAppState,
     // The page has no splash screen.
     splash: { preventAutoHide: () => undefined, hide: () => undefined },
