@@ -29,10 +29,6 @@ const webIndexRequests = new Set([
 ]);
 const narrowWebImports = [
   {
-    from: /@react-native-community[\\/]slider[\\/]dist[\\/]/,
-    to: 'metro/sliderReactNative.js',
-  },
-  {
     from: /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/,
     to: 'metro/stackInteractionManager.js',
   },

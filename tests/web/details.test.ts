@@ -357,6 +357,44 @@ test.describe('lights', () => {
   });
 });
 
+test.describe('right to left', () => {
+  test('the slat slider runs from the right, by the pointer and by the arrow keys', async ({
+    page,
+  }) => {
+    await control('setLanguage', { code: 'he' });
+    await openApp(page);
+    await page.evaluate(() => window.localStorage.setItem('language', 'he'));
+    await page.reload();
+    await page.getByPlaceholder('שם משתמש').fill(demo.user);
+    await page.getByPlaceholder('סיסמה').fill(demo.psw);
+    await button(page, 'התחברות').click();
+    await expect(button(page, 'התנתקות')).toBeVisible();
+    await showList(page, hebrew.rooms, hebrew.rooms);
+    await button(page, 'Living Room').click();
+    await openCard(page, 'Living Room Blinds', hebrew.back);
+
+    const slider = page.getByRole('slider', { name: 'סיבוב', exact: true });
+    await expect(slider).toHaveAttribute('aria-valuenow', '30');
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    // From the right end, three quarters of the way towards the left.
+    await page.mouse.move(box.x + box.width - 12, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.25, y, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(async () => (await commandsFor(10)).length).toBe(1);
+    const [dragged] = await commandsFor(10);
+    expect(dragged!.value).toBeGreaterThan(60);
+    expect(dragged!.value).toBeLessThan(90);
+
+    await slider.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect
+      .poll(async () => (await commandsFor(10)).at(-1)?.value)
+      .toBe((dragged!.value as number) + 1);
+  });
+});
+
 test.describe('thermostat', () => {
   test('the up arrow asks for one degree more, stays blocked until the answer, and a time-out says so', async ({
     page,

@@ -1,9 +1,8 @@
-import Slider, { type SliderProps } from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isWeb } from '../../core/constants';
 import { colors } from './colors';
+import Slider, { type SliderProps } from './DrawnSlider';
 import { SliderKeys } from './SliderKeys';
 import { usePalette } from './usePalette';
 
@@ -75,8 +74,8 @@ export function SliderHorizontal({
           {...sliderProps}
           {...notFocusable}
           testID="drawn-slider"
-          // The web slider reads the pointer's x from the left whatever the layout direction.
-          style={[styles.slider, isWeb && styles.leftToRight]}
+          // Laid out right to left, it runs from the right, as the phones' does.
+          style={styles.slider}
           // The thumb follows the owner's value; a drag moves it without the owner's help.
           value={initValue}
           minimumValue={minValue}
@@ -124,7 +123,6 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1, color: colors.gray, fontWeight: 'bold', fontSize: 15 },
   value: { fontSize: 15 },
   slider: { width: '100%', height: 40 },
-  leftToRight: { direction: 'ltr' },
   webThumbOn: {
     width: thumbSize,
     height: thumbSize,

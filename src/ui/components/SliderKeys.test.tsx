@@ -4,14 +4,17 @@ import { SliderHorizontal } from './SliderHorizontal';
 import { SliderVertical } from './SliderVertical';
 
 let mockIsWeb = false;
+let mockIsRTL = false;
 jest.mock('../../core/constants', () =>
-  Object.defineProperty({ ...jest.requireActual('../../core/constants') }, 'isWeb', {
-    get: () => mockIsWeb,
-  }),
+  Object.defineProperties(
+    { ...jest.requireActual('../../core/constants') },
+    { isWeb: { get: () => mockIsWeb }, isRTL: { get: () => mockIsRTL } },
+  ),
 );
 
 afterEach(() => {
   mockIsWeb = false;
+  mockIsRTL = false;
 });
 
 const press = (key: string) => {
@@ -49,6 +52,30 @@ describe('a slider for keyboards and screen readers', () => {
     expect(onSlidingEnd.mock.calls).toEqual([[reported]]);
     expect(screen.getByText(`${reported}%`)).toBeOnTheScreen();
   });
+
+  it.each`
+    key             | horizontal | vertical
+    ${'ArrowRight'} | ${39}      | ${41}
+    ${'ArrowLeft'}  | ${41}      | ${39}
+    ${'ArrowUp'}    | ${41}      | ${41}
+  `(
+    'web, right to left: $key from 40 moves a horizontal slider to $horizontal, a vertical one to $vertical',
+    ({ key, horizontal, vertical }) => {
+      mockIsWeb = true;
+      mockIsRTL = true;
+      const onSlidingEnd = jest.fn();
+      render(<SliderHorizontal title="Rotate" initValue={40} onSlidingEnd={onSlidingEnd} />);
+      press(key);
+      expect(onSlidingEnd.mock.calls).toEqual([[horizontal]]);
+      screen.unmount();
+      const onValueChange = jest.fn();
+      render(
+        <SliderVertical accessibilityLabel="Position" value={40} onValueChange={onValueChange} />,
+      );
+      press(key);
+      expect(onValueChange.mock.calls).toEqual([[vertical]]);
+    },
+  );
 
   it('web: a key at the end of the range, or one it does not know, reports nothing', () => {
     mockIsWeb = true;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type AccessibilityActionEvent } from 'react-native';
 
-import { isWeb } from '../../core/constants';
+import { isRTL, isWeb } from '../../core/constants';
 
 export interface SliderKeysProps {
   label: string;
@@ -41,11 +41,13 @@ export function SliderKeys({
     const target = clamp(next);
     if (target !== value) onStep(target);
   };
+  // A horizontal slider laid out right to left grows towards the left.
+  const rightStep = isRTL && orientation === 'horizontal' ? -step : step;
   const keyMoves: Readonly<Record<string, () => number>> = {
     ArrowUp: () => value + step,
-    ArrowRight: () => value + step,
+    ArrowRight: () => value + rightStep,
     ArrowDown: () => value - step,
-    ArrowLeft: () => value - step,
+    ArrowLeft: () => value - rightStep,
     PageUp: () => value + 10 * step,
     PageDown: () => value - 10 * step,
     Home: () => minValue,

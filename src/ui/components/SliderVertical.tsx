@@ -1,4 +1,3 @@
-import Slider, { type SliderProps } from '@react-native-community/slider';
 import { useRef } from 'react';
 import {
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 
 import { isWeb } from '../../core/constants';
 import { colors } from './colors';
+import Slider, { type SliderProps } from './DrawnSlider';
 import { notFocusable } from './SliderHorizontal';
 import { SliderKeys } from './SliderKeys';
 import { usePalette } from './usePalette';
