@@ -1,10 +1,12 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { sort } from '../../assets';
 import { minTouchSize } from './a11y';
 import { iconTint } from './iconTint';
+import { rememberMenuOpener } from './menuFocus';
 
 export interface DrawerButtonProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
@@ -12,11 +14,16 @@ export interface DrawerButtonProps {
 
 export function DrawerButton({ navigation }: DrawerButtonProps) {
   const { t } = useTranslation();
+  const button = useRef<View>(null);
   return (
     <Pressable
+      ref={button}
       role="button"
       aria-label={t('menu')}
-      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      onPress={() => {
+        rememberMenuOpener(button.current);
+        navigation.dispatch(DrawerActions.openDrawer());
+      }}
       style={styles.button}
     >
       <Image source={sort} style={[styles.icon, iconTint.white]} />

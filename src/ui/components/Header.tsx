@@ -81,8 +81,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  left: { minWidth: 40, justifyContent: 'center' },
-  group: { flexDirection: 'row', alignItems: 'center' },
+  // The leading buttons (Back, the menu) keep their size; the Advanced pill gives way first.
+  left: { minWidth: 40, justifyContent: 'center', flexShrink: 0 },
+  group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
   advanced: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,12 +92,13 @@ const styles = StyleSheet.create({
     height: 32,
     paddingHorizontal: 12,
     maxWidth: 160,
+    flexShrink: 1,
   },
   advancedIcon: { width: 16, height: 16, marginEnd: 6 },
   advancedText: { color: colors.black, fontSize: 14, flexShrink: 1 },
   cloud: { width: 28, height: 28, marginHorizontal: 16, resizeMode: 'contain' },
   cloudOffline: { opacity: 0.35 },
-  touch: { minHeight: minTouchSize, justifyContent: 'center' },
+  touch: { minHeight: minTouchSize, justifyContent: 'center', flexShrink: 1, minWidth: 0 },
   logout: {
     minWidth: minTouchSize,
     minHeight: minTouchSize,

@@ -153,13 +153,14 @@ describe('SideBar', () => {
     expect(valuesSent()).toEqual([{ id: 2, value: 100 }]);
   });
 
-  it('marks the house mode the controller took', () => {
+  it('checks the house mode the controller took, one of the four', () => {
     show(drawerState('Favorites', [{ name: 'Favorites' }]));
-    const current = (name: string) =>
-      screen.getByRole('menuitem', { name }).props['aria-current'] as unknown;
-    expect(current('Away')).toBeUndefined();
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(4);
+    for (const mode of ['Away', 'Night', 'Day', 'Home']) {
+      expect(screen.getByRole('radio', { name: mode })).toBeOnTheScreen();
+    }
     act(() => void recording.store.dispatch(houseModeSet('AWAY')));
-    expect(current('Away')).toBe(true);
-    expect(current('Night')).toBeUndefined();
+    expect(screen.getByRole('radio', { name: 'Away' })).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(3);
   });
 });

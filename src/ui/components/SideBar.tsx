@@ -1,8 +1,8 @@
 import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useEffect, useRef, useState, type Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { maxValue, minValue } from '../../core/constants';
+import { isWeb, maxValue, minValue } from '../../core/constants';
 import {
   activateScenario,
   dispatchNewValue,
@@ -23,6 +23,7 @@ import { useAppDispatch, useAppSelector } from '../hooks';
 import { useLayout } from '../layout';
 import { onEscapeKey } from '../webDocument';
 import { colors } from './colors';
+import { moveFocusTo, returnFocusToOpener } from './menuFocus';
 
 interface MenuItem {
   label: TextKey;
@@ -95,20 +96,34 @@ interface SideBarItemProps {
   label: string;
   /** What a screen reader says: the label and where it acts. */
   spoken: string;
+  /** One of the house modes, of which the controller's current one is checked. */
+  isMode: boolean;
   /** The house mode the controller last accepted. */
   isCurrent: boolean;
   isReachable: boolean;
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
-function SideBarItem({ label, spoken, isCurrent, isReachable, onPress }: SideBarItemProps) {
+// A choice of one among the house modes; phones know no menu radio, and read a radio button.
+const modeRole = { role: isWeb ? 'menuitemradio' : 'radio' } as object;
+
+function SideBarItem({
+  label,
+  spoken,
+  isMode,
+  isCurrent,
+  isReachable,
+  onPress,
+  ref,
+}: SideBarItemProps) {
   const [isPressed, setPressed] = useState(false);
   return (
     <Pressable
+      ref={ref}
       role="menuitem"
+      {...(isMode ? { ...modeRole, 'aria-checked': isCurrent } : null)}
       aria-label={spoken}
-      // A menu item has no selected state; the current mode is told as the current one.
-      aria-current={isCurrent || undefined}
       tabIndex={isReachable ? 0 : -1}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
@@ -163,6 +178,16 @@ export function SideBar({ state, isOpen = true, onClose }: SideBarProps) {
     return onEscapeKey(onClose);
   }, [isOpen, onClose]);
 
+  // Opened, the focus goes to the first item; closed (Escape, the page, a swipe), back to the
+  // menu button. A menu drawn closed moves nothing.
+  const firstItem = useRef<View>(null);
+  const wasOpen = useRef(isOpen);
+  useEffect(() => {
+    if (wasOpen.current === isOpen) return;
+    wasOpen.current = isOpen;
+    return isOpen ? moveFocusTo(firstItem.current) : returnFocusToOpener();
+  }, [isOpen]);
+
   const run = (item: MenuItem) => {
     if (favoritesMode) {
       dispatch(activateScenario(item.word));
@@ -188,11 +213,13 @@ export function SideBar({ state, isOpen = true, onClose }: SideBarProps) {
           {typeof placeName === 'string' && placeName ? `${placeName}: ${where}` : where}
         </Text>
       ) : null}
-      {items.map((item) => (
+      {items.map((item, index) => (
         <SideBarItem
           key={item.word}
+          ref={index === 0 ? firstItem : undefined}
           label={t(item.label)}
           spoken={where ? `${t(item.label)} ${where}` : t(item.label)}
+          isMode={!item.role}
           isCurrent={favoritesMode && houseMode === item.word}
           isReachable={isOpen}
           onPress={() => run(item)}

@@ -2,6 +2,7 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  type DocumentTitleOptions,
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
@@ -11,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { isAndroid, isRTL } from '../../core/constants';
+import { appName } from '../../i18n';
 import { colors } from '../components/colors';
 import { CommandNotice } from '../components/CommandNotice';
 import { paletteOf, type SchemeName } from '../components/palette';
@@ -52,6 +54,12 @@ const keepState = isAndroid
     }
   : undefined;
 
+// The browser tab shows the title the screen gives itself (never a route's name), then the app's.
+const documentTitle: DocumentTitleOptions = {
+  formatter: (options) =>
+    options?.title ? `${options.title} · ${appName.displayName}` : appName.displayName,
+};
+
 // Login takes the page's picture away itself; any other first screen, once it has been drawn.
 const releaseShellAfterFrame = () => requestAnimationFrame(releasePageShell);
 
@@ -69,6 +77,7 @@ export function RootScreen() {
             initialState={keptState}
             onStateChange={keepState}
             direction={isRTL ? 'rtl' : 'ltr'}
+            documentTitle={documentTitle}
             onReady={releaseShellAfterFrame}
           >
             <RootStack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>

@@ -69,15 +69,14 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
         const isLast = index === state.routes.length - 1;
         const label = t(look.label);
         const onPress = () => {
-          // The stack inside a tab pops to its top on a press of its own focused tab; a press on
-          // the focused tab must leave its screen where it is.
-          if (isFocused) return;
+          // The stack inside listens: a press on the focused tab takes it back to its list.
           const event = navigation.emit({
             type: 'tabPress',
             target: route.key,
             canPreventDefault: true,
+            data: { behavior: { popToTop: isFocused, scrollToTop: isFocused } },
           });
-          if (!event.defaultPrevented) navigation.navigate(route.name, route.params);
+          if (!isFocused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
         const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
         return (

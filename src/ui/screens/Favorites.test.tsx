@@ -25,6 +25,7 @@ import { getPlatform } from '../../platform';
 import type { NodePlatform } from '../../platform/node';
 import { getConfigSuccess, socketIsOpened } from '../../signin/configSlice';
 import { Favorites } from './Favorites';
+import { screenNavigation } from '../../../tests/ui/screenNavigation';
 
 const platform = getPlatform() as NodePlatform;
 
@@ -58,7 +59,7 @@ const scenarios = [
   { id: 2, name: 'Vacation', isFavorite: false, type: 'persistent' },
 ];
 
-const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+const navigation = screenNavigation();
 
 function setup(...filling: UnknownAction[]) {
   const sent: UnknownAction[] = [];
@@ -85,7 +86,12 @@ function setup(...filling: UnknownAction[]) {
 
 const filledHome = [getListUnitsSuccess(home), getListScenariosSuccess(scenarios)];
 
-const headings = () => screen.queryAllByRole('heading').map((h) => h.props.children as string);
+// The sections' titles; the screen's own heading is its tab's name, always there.
+const headings = () =>
+  screen
+    .queryAllByRole('heading')
+    .filter((h) => h.props['aria-level'] === 2)
+    .map((h) => h.props.children as string);
 const nameOf = (element: ReactTestInstance) =>
   (element.props['aria-label'] ?? element.props.accessibilityLabel) as string;
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -38,7 +38,7 @@ import {
   useColumns,
   useRefresh,
 } from './listParts';
-import { headingProps } from './screenParts';
+import { headingProps, MainArea, ScreenTitle } from './screenParts';
 
 type DashboardRow =
   | { key: string; kind: 'title'; text: string }
@@ -153,6 +153,7 @@ export function Favorites() {
           {blocks.map((block) => (
             <KeyedRowList
               key={block.key}
+              scrollName={block.key}
               rows={block.rows}
               renderRow={renderRow}
               extraData={renderRow}
@@ -187,7 +188,11 @@ export function Favorites() {
         <DisarmDialog panel={pendingDisarm} onClose={closeDialog} />
       )}
       <Header advanced buttonLeft={<DrawerButton navigation={navigation} />} />
-      {body}
+      <MainArea>
+        {/* The dashboard shows no title; its tab's name is its heading. */}
+        <ScreenTitle isHidden>{t('favorite')}</ScreenTitle>
+        {body}
+      </MainArea>
     </View>
   );
 }

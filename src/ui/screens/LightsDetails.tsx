@@ -34,7 +34,7 @@ export function LightsDetails() {
   return (
     <View style={screenStyles.screen}>
       <BackHeader />
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView role="main" contentContainerStyle={styles.page}>
         <ScreenTitle style={foreground} isPending={unit?.isPending === true}>
           {unit?.name ?? ''}
         </ScreenTitle>

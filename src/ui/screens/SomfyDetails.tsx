@@ -48,7 +48,7 @@ export function SomfyDetails() {
   return (
     <View style={screenStyles.screen}>
       <BackHeader />
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView role="main" contentContainerStyle={styles.page}>
         <ScreenTitle isPending={unit?.isPending === true}>{unit?.name ?? ''}</ScreenTitle>
         <View style={styles.block}>
           <GradientSwitcher

@@ -85,7 +85,7 @@ export function TemperatureDetails() {
   return (
     <View style={screenStyles.screen}>
       <BackHeader />
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView role="main" contentContainerStyle={styles.page}>
         <ScreenTitle style={[styles.title, foreground]} isPending={unit?.isPending === true}>
           {unit?.name || t('room')}
         </ScreenTitle>

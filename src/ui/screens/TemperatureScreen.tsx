@@ -18,8 +18,9 @@ import { useAppDispatch, useAppSelector } from '../hooks';
 import { useLayout } from '../layout';
 import type { TemperatureStackParams } from '../navigation/types';
 import { isLit, thermostatCardLook } from './deviceCardRules';
+import { useKeptScroll } from './keptScroll';
 import { BodyLoading, CardGrid, EmptyList, useRefresh } from './listParts';
-import { screenStyles } from './screenParts';
+import { MainArea, ScreenTitle, screenStyles } from './screenParts';
 
 interface ThermostatCardProps {
   unit: UnitRecord;
@@ -109,39 +110,45 @@ export function TemperatureScreen() {
   const reload = useCallback(() => dispatch(getFavoritesData()), [dispatch]);
   const refresh = useRefresh(reload, isLoading);
   const empty = <EmptyList text={t('noThermostats')} />;
+  const keptScroll = useKeptScroll<FlatList<UnitRecord>>();
 
   return (
     <View style={screenStyles.screen}>
       <Header advanced buttonLeft={allSwitch} />
-      {isLoading && !refresh.refreshing ? (
-        <BodyLoading />
-      ) : isWide ? (
-        <CardGrid
-          items={thermostats}
-          keyOf={keyOf}
-          renderItem={renderCard}
-          itemWidth={wideCardWidth}
-          gap={16}
-          inset={32}
-          rowStyle={styles.rowInGrid}
-          contentStyle={styles.page}
-          empty={empty}
-          refreshControl={refresh.refreshControl}
-        />
-      ) : (
-        <FlatList
-          style={styles.list}
-          contentContainerStyle={styles.page}
-          data={thermostats}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          ListEmptyComponent={empty}
-          initialNumToRender={8}
-          maxToRenderPerBatch={6}
-          windowSize={5}
-          refreshControl={refresh.refreshControl}
-        />
-      )}
+      <MainArea>
+        {/* The list shows no title; its tab's name is its heading. */}
+        <ScreenTitle isHidden>{t('temp')}</ScreenTitle>
+        {isLoading && !refresh.refreshing ? (
+          <BodyLoading />
+        ) : isWide ? (
+          <CardGrid
+            items={thermostats}
+            keyOf={keyOf}
+            renderItem={renderCard}
+            itemWidth={wideCardWidth}
+            gap={16}
+            inset={32}
+            rowStyle={styles.rowInGrid}
+            contentStyle={styles.page}
+            empty={empty}
+            refreshControl={refresh.refreshControl}
+          />
+        ) : (
+          <FlatList
+            {...keptScroll}
+            style={styles.list}
+            contentContainerStyle={styles.page}
+            data={thermostats}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            ListEmptyComponent={empty}
+            initialNumToRender={8}
+            maxToRenderPerBatch={6}
+            windowSize={5}
+            refreshControl={refresh.refreshControl}
+          />
+        )}
+      </MainArea>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { toggleAction, type UnitRecord } from '../../home';
-import { colors, DeviceCard, DrawerButton, Header, TempCard } from '../components';
+import { colors, DeviceCard, TempCard } from '../components';
 import { useAppDispatch } from '../hooks';
 import { useLayout } from '../layout';
 import type { DetailParams } from '../navigation/types';
@@ -19,7 +19,7 @@ import {
   useColumns,
   useRefresh,
 } from './listParts';
-import { headingProps, ScreenTitle, screenStyles } from './screenParts';
+import { BackHeader, headingProps, MainArea, ScreenTitle, screenStyles } from './screenParts';
 import {
   cardOf,
   detailRouteOf,
@@ -225,6 +225,7 @@ export function UnitsPage({
         <View style={styles.sectionsSideBySide}>
           {deviceList.length > 0 ? (
             <KeyedRowList
+              scrollName="devices"
               rows={deviceList}
               renderRow={renderRow}
               extraData={columns}
@@ -236,6 +237,7 @@ export function UnitsPage({
           ) : null}
           {thermostatList.length > 0 ? (
             <KeyedRowList
+              scrollName="temperature"
               rows={thermostatList}
               renderRow={renderRow}
               style={[styles.sectionInRow, styles.temperature]}
@@ -269,8 +271,8 @@ export function UnitsPage({
 
   return (
     <View style={screenStyles.screen}>
-      <Header advanced buttonLeft={<DrawerButton navigation={navigation} />} />
-      {body}
+      <BackHeader hasMenu />
+      <MainArea>{body}</MainArea>
     </View>
   );
 }

@@ -29,6 +29,7 @@ import { ShutterDetails } from './ShutterDetails';
 import { SomfyDetails } from './SomfyDetails';
 import { TemperatureDetails } from './TemperatureDetails';
 import { TemperatureScreen } from './TemperatureScreen';
+import { screenNavigation } from '../../../tests/ui/screenNavigation';
 
 const home = [
   { id: 1, type: 'switch', name: 'Living Room Lamp', isFavorite: true, currStatus: 1 },
@@ -148,12 +149,7 @@ function faults(): string[] {
   return problems;
 }
 
-const navigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  dispatch: jest.fn(),
-  emit: jest.fn(() => ({ defaultPrevented: false })),
-};
+const navigation = screenNavigation();
 
 function draw(element: ReactElement, id?: UnitId, ...filling: UnknownAction[]) {
   const store = makeStore({ subscriptions: [] });

@@ -29,6 +29,7 @@ import { ShutterDetails } from './ShutterDetails';
 import { SomfyDetails } from './SomfyDetails';
 import { TemperatureDetails } from './TemperatureDetails';
 import { TemperatureScreen } from './TemperatureScreen';
+import { screenNavigation } from '../../../tests/ui/screenNavigation';
 
 jest.mock('../../link/controllerApi', () => ({
   api: Object.fromEntries(
@@ -86,7 +87,7 @@ afterEach(() => {
 });
 
 // The screens need only their route and a handle to navigate with; no navigator draws them.
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+const navigation = screenNavigation();
 
 function show(Screen: ComponentType, id?: UnitId) {
   const route = { key: 'screen', name: 'Screen', params: { id } };

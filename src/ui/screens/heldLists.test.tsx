@@ -32,8 +32,9 @@ import { Groups } from './Groups';
 import { RoomDetails } from './RoomDetails';
 import { Rooms } from './Rooms';
 import { TemperatureScreen } from './TemperatureScreen';
+import { screenNavigation } from '../../../tests/ui/screenNavigation';
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+const navigation = screenNavigation();
 
 beforeAll(() => initTexts('en'));
 beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2024, 4, 1, 12, 0) }));

@@ -21,6 +21,7 @@ import { initTexts } from '../../i18n';
 import { linking } from '../navigation/linking';
 import { detailScreens } from './registry';
 import { UnitsPage } from './UnitsPage';
+import { screenNavigation } from '../../../tests/ui/screenNavigation';
 
 jest.mock('../../link/controllerApi', () => ({
   api: { unitAction: jest.fn(() => new Promise(() => {})) },
@@ -37,7 +38,7 @@ const units: UnitRecord[] = shownKinds.map((kind, index) => ({
 }));
 const unitOf = (kind: KindName) => units.find((unit) => unit.type === kind)!;
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+const navigation = screenNavigation();
 let recording: ReturnType<typeof createRecordingStore>;
 
 beforeAll(() => initTexts('en'));

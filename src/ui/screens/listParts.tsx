@@ -19,6 +19,7 @@ import { useTranslation } from '../../i18n';
 import { isRTL, loadDataError } from '../../core/constants';
 import { colors, Loading } from '../components';
 import { useLayout } from '../layout';
+import { useKeptScroll } from './keptScroll';
 
 const writingDirection = isRTL ? 'rtl' : 'ltr';
 
@@ -236,6 +237,8 @@ export interface KeyedRowListProps<T extends { key: string }> {
   initialNumToRender?: number;
   maxToRenderPerBatch?: number;
   testID?: string;
+  /** Tells apart the lists of one screen, each of which keeps its own place. */
+  scrollName?: string;
 }
 
 const keyOfRow = (row: { key: string }) => row.key;
@@ -254,9 +257,12 @@ export function KeyedRowList<T extends { key: string }>({
   initialNumToRender = 10,
   maxToRenderPerBatch = 8,
   testID,
+  scrollName,
 }: KeyedRowListProps<T>) {
+  const keptScroll = useKeptScroll<FlatList<T>>(scrollName);
   return (
     <FlatList
+      {...keptScroll}
       testID={testID}
       style={style}
       contentContainerStyle={contentStyle}

@@ -27,8 +27,9 @@ import { GroupDetails } from './GroupDetails';
 import { Groups } from './Groups';
 import { RoomDetails } from './RoomDetails';
 import { Rooms } from './Rooms';
+import { screenNavigation } from '../../../tests/ui/screenNavigation';
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+const navigation = screenNavigation();
 
 beforeAll(() => initTexts('en'));
 afterEach(() => jest.useRealTimers());

@@ -95,7 +95,11 @@ export function PositionPage({
   return (
     <View style={screenStyles.screen}>
       <BackHeader />
-      <ScrollView scrollEnabled={isScrollEnabled} contentContainerStyle={positionStyles.page}>
+      <ScrollView
+        role="main"
+        scrollEnabled={isScrollEnabled}
+        contentContainerStyle={positionStyles.page}
+      >
         <ScreenTitle isPending={isPending}>{title}</ScreenTitle>
         {/* Its line is kept while the unit stands still, so Stop never moves when it shows. */}
         <Text style={styles.reported} numberOfLines={1}>

@@ -1,6 +1,11 @@
 // Pieces that several screens of the Rooms, Groups and Temp tabs share.
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import {
+  NavigationContext,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -8,12 +13,13 @@ import {
   View,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { backArrow } from '../../assets';
 import { selectHasListAnswer, selectIsLoading, type UnitId } from '../../home';
-import { colors, Header, HeaderBtn, Loading, RoomCard } from '../components';
+import { colors, DrawerButton, Header, HeaderBtn, Loading, RoomCard } from '../components';
 import { useAppSelector } from '../hooks';
 import type { DetailParams } from '../navigation/types';
 import { BodyLoading, CardGrid, EmptyList, LoadFailure, useRefresh } from './listParts';
@@ -23,10 +29,43 @@ export function headingProps(level: 1 | 2): object {
   return { role: 'heading', 'aria-level': level };
 }
 
-/** The header of a detail screen: Back on the leading side, no Advanced button. */
-export function BackHeader() {
+export interface BackHeaderProps {
+  /** The side menu's button after Back, and the Advanced button: a room's or a group's page. */
+  hasMenu?: boolean;
+}
+
+/** The header of a pushed screen: Back on the leading side. */
+export function BackHeader({ hasMenu = false }: BackHeaderProps) {
   const { t } = useTranslation();
-  return <Header buttonLeft={<HeaderBtn text={t('back')} icon={backArrow} />} />;
+  const navigation = useNavigation();
+  const back = <HeaderBtn text={t('back')} icon={backArrow} />;
+  if (!hasMenu) return <Header buttonLeft={back} />;
+  return (
+    <Header
+      advanced
+      buttonLeft={
+        <View style={styles.leftButtons}>
+          {back}
+          <DrawerButton navigation={navigation} />
+        </View>
+      }
+    />
+  );
+}
+
+/** The one `main` landmark of a screen: what lies under its header. */
+export function MainArea({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View role="main" style={[styles.main, style]}>
+      {children}
+    </View>
+  );
 }
 
 /** A page for a link to something the home does not hold (any more): a way back, and why. */
@@ -35,7 +74,9 @@ export function NotFoundPage({ hasBack = true }: { hasBack?: boolean }) {
   return (
     <View style={styles.screen}>
       {hasBack ? <BackHeader /> : <Header />}
-      <ScreenTitle>{t('notFound')}</ScreenTitle>
+      <MainArea>
+        <ScreenTitle>{t('notFound')}</ScreenTitle>
+      </MainArea>
     </View>
   );
 }
@@ -48,7 +89,7 @@ export function useMissingUnitPage(unit: unknown): ReactElement | null {
   const hasAnswer = useAppSelector(selectHasListAnswer);
   const isLoading = useAppSelector(selectIsLoading);
   if (unit) return null;
-  return hasAnswer && !isLoading ? <NotFoundPage /> : <LoadingPage />;
+  return hasAnswer && !isLoading ? <NotFoundPage /> : <LoadingPage hasBack />;
 }
 
 /** The unit id a detail screen was opened with. */
@@ -62,13 +103,34 @@ export interface ScreenTitleProps {
   style?: StyleProp<TextStyle>;
   /** A command for the unit waits for its answer: a small spinner beside the title. */
   isPending?: boolean;
+  /** Read by screen readers only, on a screen that shows no title of its own. */
+  isHidden?: boolean;
+}
+
+/** Names the screen's route after its title: the browser shows it as the tab's title. */
+function useRouteTitle(title: string): void {
+  // Outside a navigator (a component drawn alone) there is no route to name.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (title) navigation?.setOptions({ title });
+  }, [navigation, title]);
 }
 
 /** The centred title of a screen, its first-level heading for screen readers. */
-export function ScreenTitle({ children, style, isPending = false }: ScreenTitleProps) {
+export function ScreenTitle({
+  children,
+  style,
+  isPending = false,
+  isHidden = false,
+}: ScreenTitleProps) {
+  useRouteTitle(children);
   // The spinner sits inside the heading, so the heading keeps its place in the page.
   return (
-    <Text {...headingProps(1)} aria-busy={isPending} style={[styles.title, style]}>
+    <Text
+      {...headingProps(1)}
+      aria-busy={isPending}
+      style={isHidden ? styles.hiddenTitle : [styles.title, style]}
+    >
       {children}
       {isPending ? (
         <View style={styles.pendingMark}>
@@ -79,11 +141,14 @@ export function ScreenTitle({ children, style, isPending = false }: ScreenTitleP
   );
 }
 
-/** Only the loading indicator, on the screen's background. */
-export function LoadingPage() {
+/** Only the loading indicator, on the screen's background; a pushed screen keeps its Back. */
+export function LoadingPage({ hasBack = false }: { hasBack?: boolean }) {
   return (
     <View style={styles.screen}>
-      <Loading />
+      {hasBack ? <BackHeader /> : null}
+      <MainArea>
+        <Loading />
+      </MainArea>
     </View>
   );
 }
@@ -130,28 +195,30 @@ export function CardListPage<T extends { id: UnitId; name: string }>({
   return (
     <View style={styles.screen}>
       <Header advanced />
-      {top}
-      {isListHidden ? null : isLoading && !refresh.refreshing ? (
-        <BodyLoading />
-      ) : (
-        <CardGrid
-          items={items}
-          keyOf={keyOf}
-          renderItem={renderCard}
-          itemWidth={roomCardSize}
-          gap={roomCardGap}
-          inset={16}
-          header={
-            <>
-              <ScreenTitle>{title}</ScreenTitle>
-              {error ? <LoadFailure error={error} onRetry={onReload} isStale={isStale} /> : null}
-            </>
-          }
-          empty={error ? undefined : <EmptyList text={emptyText} />}
-          contentStyle={styles.listPage}
-          refreshControl={refresh.refreshControl}
-        />
-      )}
+      <MainArea>
+        {top}
+        {isListHidden ? null : isLoading && !refresh.refreshing ? (
+          <BodyLoading />
+        ) : (
+          <CardGrid
+            items={items}
+            keyOf={keyOf}
+            renderItem={renderCard}
+            itemWidth={roomCardSize}
+            gap={roomCardGap}
+            inset={16}
+            header={
+              <>
+                <ScreenTitle>{title}</ScreenTitle>
+                {error ? <LoadFailure error={error} onRetry={onReload} isStale={isStale} /> : null}
+              </>
+            }
+            empty={error ? undefined : <EmptyList text={emptyText} />}
+            contentStyle={styles.listPage}
+            refreshControl={refresh.refreshControl}
+          />
+        )}
+      </MainArea>
     </View>
   );
 }
@@ -170,6 +237,10 @@ const styles = StyleSheet.create({
     marginVertical: 18,
     marginHorizontal: 16,
   },
+  // Out of sight and out of the layout, still read by screen readers.
+  hiddenTitle: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden' },
+  main: { flex: 1 },
+  leftButtons: { flexDirection: 'row', alignItems: 'center' },
   pendingMark: { marginStart: 8, transform: [{ translateY: 3 }] },
   listPage: { paddingBottom: 32 },
 });
