@@ -48,15 +48,29 @@ export function moveFocusTo(target: unknown): () => void {
   };
 }
 
+// The drawer's closing layer takes the focus of a click on the page and drops it as it goes; a
+// focus that stays this many frames outside the menu was put there by the user.
+const settleFrames = 10;
+
 /**
  * Gives the focus back to the menu button once the menu has closed, unless the user has put it
  * somewhere else meanwhile (a tab, the page): only a focus left in the menu, or lost, goes back.
  */
 export function returnFocusToOpener(): () => void {
-  if (isWeb) {
-    const active = document.activeElement as Focusable | null;
-    const isInMenu = Boolean(active?.closest?.('[role="menu"]'));
-    if (active && active !== document.body && !isInMenu) return () => {};
-  }
-  return moveFocusTo(opener);
+  if (!isWeb) return moveFocusTo(opener);
+  let cancelMove = () => {};
+  let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+  let framesLeft = settleFrames;
+  const look = () => {
+    frame = undefined;
+    const active = document.activeElement as (Focusable & Node) | null;
+    const isLost = !active || active === document.body || !active.isConnected;
+    if (isLost || active.closest?.('[role="menu"]')) cancelMove = moveFocusTo(opener);
+    else if ((framesLeft -= 1) > 0) frame = requestAnimationFrame(look);
+  };
+  look();
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    cancelMove();
+  };
 }

@@ -109,6 +109,9 @@ function TabsNavigator() {
     <View style={styles.fill} {...pageDirection} {...(isPageHidden ? inertPage : null)}>
       <Tabs.Navigator
         initialRouteName="Favorites"
+        // The browser's Back goes back one page: a switch of tabs is a page of its own, so Back
+        // leaves a tab's stack a screen at a time, then returns to the tab seen before.
+        backBehavior={isWeb ? 'fullHistory' : 'firstRoute'}
         screenOptions={noHeader}
         screenLayout={freezeWhenBlurred}
         tabBar={(props) => <TabBar {...props} />}

@@ -24,15 +24,23 @@ function keep(key: string, offset: number): void {
   }
 }
 
-/** The offset the list is drawn at: the box's own on the web, else the last one it reported. */
-function shownOffset(list: ScrollableList | null, reported: number): number {
-  const node = list?.getScrollableNode?.() as { scrollTop?: unknown } | null | undefined;
-  return typeof node?.scrollTop === 'number' ? node.scrollTop : reported;
+/**
+ * The offset the list is drawn at: the box's own on the web, else the last one it reported; none
+ * while the list has no box (a frozen tree's refs are detached until it is shown again).
+ */
+function shownOffset(list: ScrollableList | null, reported: number): number | undefined {
+  const node = list?.getScrollableNode?.() as { scrollTop?: unknown } | number | null | undefined;
+  if (node === null || node === undefined) return undefined;
+  return typeof node === 'object' && typeof node.scrollTop === 'number' ? node.scrollTop : reported;
 }
 
-// A screen coming back may take a few frames to be laid out again (unfrozen, then measured); a
-// place the list cannot reach any more (it got shorter) is given up after this many.
+// A screen coming back takes a few frames to be laid out again (unfrozen, then measured, the
+// windowed list re-measuring its rows), which may move it once more: the place is held until it
+// has stayed put for `steadyFrames`. A place the list cannot reach any more is given up after
+// `restoreFrames` drawn frames; frames with the tree still hidden count only up to `waitFrames`.
 const restoreFrames = 60;
+const waitFrames = 600;
+const steadyFrames = 6;
 
 /**
  * Props for a vertical list (`ref`, `onScroll`, `scrollEventThrottle`) that bring it back to
@@ -43,16 +51,26 @@ export function useKeptScroll<L extends ScrollableList>(name = 'list') {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const key = route ? `${route.key}:${name}` : undefined;
-  const listRef = useRef<L>(null);
+  const listRef = useRef<L | null>(null);
   const reported = useRef(0);
-  const isRestoring = useRef(false);
+  /** The place being brought back, while it is. */
+  const target = useRef<number | undefined>(undefined);
+
+  // A frozen tree gets its refs back in the commit that shows it, before it is painted: put the
+  // list in its place there, so that no frame shows it elsewhere.
+  const ref = useCallback((list: L | null) => {
+    listRef.current = list;
+    if (list && target.current !== undefined) {
+      list.scrollToOffset({ offset: target.current, animated: false });
+    }
+  }, []);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.y;
       reported.current = offset;
       // A box being hidden reports 0, and a restore its steps: only the user's scrolling counts.
-      if (!key || isRestoring.current || (navigation && !navigation.isFocused())) return;
+      if (!key || target.current !== undefined || (navigation && !navigation.isFocused())) return;
       keep(key, offset);
     },
     [key, navigation],
@@ -64,22 +82,32 @@ export function useKeptScroll<L extends ScrollableList>(name = 'list') {
     const stop = () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       frame = undefined;
-      isRestoring.current = false;
+      target.current = undefined;
     };
     const restore = () => {
       stop();
       const offset = keptOffsets.get(key);
       if (offset === undefined) return;
-      isRestoring.current = true;
+      target.current = offset;
       let framesLeft = restoreFrames;
+      let waitLeft = waitFrames;
+      let steady = 0;
       const step = () => {
         frame = undefined;
         const list = listRef.current;
-        if (!list || Math.abs(shownOffset(list, reported.current) - offset) < 1) return stop();
-        list.scrollToOffset({ offset, animated: false });
-        framesLeft -= 1;
-        if (framesLeft > 0) frame = requestAnimationFrame(step);
-        else stop();
+        const shown = shownOffset(list, reported.current);
+        if (shown === undefined) waitLeft -= 1;
+        else {
+          framesLeft -= 1;
+          if (Math.abs(shown - offset) < 1) steady += 1;
+          else {
+            steady = 0;
+            list?.scrollToOffset({ offset, animated: false });
+          }
+        }
+        if (steady < steadyFrames && framesLeft > 0 && waitLeft > 0) {
+          frame = requestAnimationFrame(step);
+        } else stop();
       };
       frame = requestAnimationFrame(step);
     };
@@ -94,5 +122,5 @@ export function useKeptScroll<L extends ScrollableList>(name = 'list') {
     };
   }, [navigation, key]);
 
-  return { ref: listRef, onScroll, scrollEventThrottle: 16 };
+  return { ref, onScroll, scrollEventThrottle: 16 };
 }
