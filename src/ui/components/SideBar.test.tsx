@@ -1,6 +1,7 @@
 import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 
 import {
@@ -13,6 +14,7 @@ import {
 } from '../../home';
 import { createRecordingStore } from '../../home/testStore';
 import { initTexts } from '../../i18n';
+import { DrawerButton } from './DrawerButton';
 import { SideBar } from './SideBar';
 
 const units = [
@@ -162,5 +164,34 @@ describe('SideBar', () => {
     act(() => void recording.store.dispatch(houseModeSet('AWAY')));
     expect(screen.getByRole('radio', { name: 'Away' })).toBeChecked();
     expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(3);
+  });
+});
+
+describe("the screen reader's focus", () => {
+  it('goes to the first item when the menu opens, and back to the menu button when it closes', () => {
+    const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation();
+    const state = drawerState('Favorites', [{ name: 'Favorites' }]);
+    const page = (isOpen: boolean) => (
+      <Provider store={recording.store}>
+        <DrawerButton navigation={{ dispatch: jest.fn() }} />
+        <SideBar state={state} isOpen={isOpen} />
+      </Provider>
+    );
+    const { rerender } = render(page(false));
+    const focusedName = () => {
+      const target = sent.mock.lastCall?.[0] as { props?: { accessibilityLabel?: string } };
+      return target?.props?.accessibilityLabel;
+    };
+    // Drawn closed, nothing moves.
+    expect(sent).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    rerender(page(true));
+    expect(sent).toHaveBeenLastCalledWith(expect.anything(), 'focus');
+    expect(focusedName()).toBe('Lights On');
+
+    rerender(page(false));
+    expect(focusedName()).toBe('Menu');
+    sent.mockRestore();
   });
 });
