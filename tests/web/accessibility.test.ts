@@ -22,6 +22,7 @@ const stateOf: Readonly<Record<string, string>> = {
   switch: 'checked',
   checkbox: 'checked',
   radio: 'checked',
+  menuitemradio: 'checked',
   tab: 'selected',
   slider: 'value',
 };
@@ -164,9 +165,10 @@ test('the keyboard: Tab skips the closed menu, shows where it is, Space toggles'
 
   // The menu opens from the button and Escape closes it.
   await page.getByRole('button', { name: 'Menu' }).press('Enter');
-  await expect(page.getByRole('menuitem', { name: 'Away' })).toBeVisible();
+  await expect(page.getByRole('menuitemradio', { name: 'Away' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
 });
 
 test('the code dialog: named and modal, Enter confirms, Escape closes back to its switch', async ({

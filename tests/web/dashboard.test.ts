@@ -142,7 +142,9 @@ test('a home without favourites shows only the header and says so', async ({ pag
   await signIn(page);
   await expect(page.getByRole('link', { name: 'Advanced' })).toBeVisible();
   await expect.poll(() => requestsTo('/units/listUnits').then((r) => r.length)).toBe(1);
-  await expect(page.getByRole('heading')).toHaveCount(0);
+  // No section titles; only the screen's own heading, its tab's name, for screen readers.
+  await expect(page.getByRole('heading', { level: 2 })).toHaveCount(0);
+  await expect(page.getByRole('heading')).toHaveText(['Favorite']);
   await expect(page.getByText('No favourites yet', { exact: true })).toBeVisible();
 });
 

@@ -49,15 +49,10 @@ async function signedIn(page: Page) {
   await expectSignedIn(page);
 }
 
-/**
- * Shows a tab's list. A press on the focused tab leaves its screen where it is, so a page still
- * open on top of the list is left by the browser's Back.
- */
+/** Shows a tab's list: a press on the focused tab takes its stack back to the list. */
 async function showList(page: Page, tabName: string, heading: string) {
   await tabButton(page, tabName).click();
-  for (let step = 0; step < 3 && !(await title(page, heading).isVisible()); step += 1) {
-    await page.goBack();
-  }
+  if (!(await title(page, heading).isVisible())) await tabButton(page, tabName).click();
   await expect(title(page, heading)).toBeVisible();
 }
 
@@ -195,9 +190,6 @@ test.describe('navigation', () => {
     await openCard(page, 'Living Room Shutter');
     await tab(page, 'Favorite').click();
     await expect(title(page, 'Living Room Shutter')).toBeHidden();
-    await tab(page, 'Rooms').click();
-    await expect(title(page, 'Living Room Shutter')).toBeVisible();
-    // Pressing the focused tab changes nothing.
     await tab(page, 'Rooms').click();
     await expect(title(page, 'Living Room Shutter')).toBeVisible();
     await backTo(page, 'Living Room Shutter', 'Living Room');
