@@ -81,10 +81,14 @@ test('the side menu has ten items on Favorites and six on Rooms; Away reaches th
     'Blinds Up',
     'Blinds Down',
   ];
-  for (const name of [...items, 'Away', 'Night', 'Day', 'Home']) {
+  for (const name of items) {
     await expect(page.getByRole('menuitem', { name, exact: true })).toBeVisible();
   }
-  await page.getByRole('menuitem', { name: 'Away', exact: true }).click();
+  // The house modes are one choice of four.
+  for (const name of ['Away', 'Night', 'Day', 'Home']) {
+    await expect(page.getByRole('menuitemradio', { name, exact: true })).toBeVisible();
+  }
+  await page.getByRole('menuitemradio', { name: 'Away', exact: true }).click();
   await expect
     .poll(async () =>
       (await simRequests()).some(
@@ -107,7 +111,7 @@ test('the side menu has ten items on Favorites and six on Rooms; Away reaches th
     await expect(
       page.getByRole('menuitem', { name: `${name} in this room`, exact: true }),
     ).toBeVisible();
-  await expect(page.getByRole('menuitem', { name: 'Away', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('menuitemradio', { name: 'Away', exact: true })).toHaveCount(0);
 });
 
 test.describe('sign-out', () => {
@@ -221,7 +225,7 @@ test.describe('right to left', () => {
     const width = page.viewportSize()!.width;
     expect((await menuButton.boundingBox())!.x).toBeGreaterThan(width / 2);
     await menuButton.click();
-    const away = page.getByRole('menuitem', { name: 'מחוץ לבית' });
+    const away = page.getByRole('menuitemradio', { name: 'מחוץ לבית' });
     await expect(away).toBeVisible();
     await page.waitForTimeout(500);
     const box = (await away.boundingBox())!;
@@ -230,7 +234,7 @@ test.describe('right to left', () => {
     expect(box.x).toBeGreaterThan(width / 10);
     // What is drawn there is the menu item itself, not the page slid over it.
     const hit = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="menuitem"]')?.textContent,
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="menuitemradio"]')?.textContent,
       [box.x + box.width / 2, box.y + box.height / 2],
     );
     expect(hit).toBe('מחוץ לבית');
