@@ -2,13 +2,12 @@
 // header's Back, through the real navigators.
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../core/store';
 import { getListRoomsSuccess, getListUnitsSuccess } from '../../home';
-import { i18n, initTexts } from '../../i18n';
+import { initTexts } from '../../i18n';
 import { loginIsAuthorized } from '../../signin/loginSlice';
 import { MainNavigator } from './Navigators';
 
@@ -68,11 +67,9 @@ function show(initialState?: InitialState) {
   store.dispatch(getListRoomsSuccess([{ id: 1, name: 'Hall' }]));
   render(
     <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <NavigationContainer initialState={initialState}>
-          <MainNavigator />
-        </NavigationContainer>
-      </I18nextProvider>
+      <NavigationContainer initialState={initialState}>
+        <MainNavigator />
+      </NavigationContainer>
     </Provider>,
   );
   settle();

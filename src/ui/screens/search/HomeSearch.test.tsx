@@ -12,6 +12,7 @@ import {
 } from '../../../home';
 import { initTexts } from '../../../i18n';
 import { Rooms } from '../Rooms';
+import { screenNavigation } from '../../../../tests/ui/screenNavigation';
 
 const rooms = [
   { id: 1, name: 'Living Room' },
@@ -32,7 +33,7 @@ const units = [
   { id: 40, type: 'bsensor', name: 'Kitchen Window', roomId: 2, currStatus: 1 },
 ];
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+const navigation = screenNavigation();
 
 beforeAll(() => initTexts('en'));
 beforeEach(() => navigation.navigate.mockClear());
