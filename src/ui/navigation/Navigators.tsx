@@ -1,176 +1,42 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createDrawerNavigator,
-  getDrawerStatusFromState,
-  useDrawerStatus,
-} from '@react-navigation/drawer';
-import { createStackNavigator } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRTL, isWeb } from '../../core/constants';
-import { detailScreenPaths } from '../../home';
 import { selectUserIsAuthorized } from '../../signin/loginSlice';
-import { SideBar } from '../components/SideBar';
+import { colors } from '../components/colors';
 import { useAppSelector } from '../hooks';
-import * as screens from '../screens/registry';
-import { freezeWhenBlurred } from './FreezeWhenBlurred';
-import { TabBar } from './TabBar';
-import type {
-  DetailRoutes,
-  DrawerParams,
-  FavoritesStackParams,
-  GroupsStackParams,
-  MainStackParams,
-  RoomsStackParams,
-  TabParams,
-  TemperatureStackParams,
-} from './types';
+import { Login } from '../screens/boundedLogin';
+import { createPlainStackNavigator } from './plainStack';
+import { loadHomeWhenIdle, useHome } from './signedIn';
+import type { MainStackParams } from './types';
 
 const noHeader = { headerShown: false } as const;
 
-// The screens that the unit kinds name, each once.
-const detailScreenNames = [...detailScreenPaths().keys()];
+const MainStack = createPlainStackNavigator<MainStackParams>();
 
-type DetailStack<P extends ParamListBase> = ReturnType<typeof createStackNavigator<P>>;
-
-/** The detail screens every list stack holds, so a detail opens on top of its own tab. */
-function detailScreens<P extends DetailRoutes & ParamListBase>(stack: DetailStack<P>) {
-  const { Screen } = stack;
-  return (
-    <>
-      {detailScreenNames.map((name) => (
-        <Screen key={name} name={name} component={screens.detailScreens[name]} />
-      ))}
-    </>
-  );
-}
-
-const FavoritesStack = createStackNavigator<FavoritesStackParams>();
-const RoomsStack = createStackNavigator<RoomsStackParams>();
-const GroupsStack = createStackNavigator<GroupsStackParams>();
-const TemperatureStack = createStackNavigator<TemperatureStackParams>();
-const Tabs = createBottomTabNavigator<TabParams>();
-const Drawer = createDrawerNavigator<DrawerParams>();
-const MainStack = createStackNavigator<MainStackParams>();
-
-function FavoritesNavigator() {
-  return (
-    <FavoritesStack.Navigator screenOptions={noHeader} screenLayout={freezeWhenBlurred}>
-      <FavoritesStack.Screen name="Favorites" component={screens.Favorites} />
-      <FavoritesStack.Screen name="TempDetails" component={screens.UnderConstruction} />
-      {detailScreens(FavoritesStack)}
-    </FavoritesStack.Navigator>
-  );
-}
-
-function RoomsNavigator() {
-  return (
-    <RoomsStack.Navigator screenOptions={noHeader} screenLayout={freezeWhenBlurred}>
-      <RoomsStack.Screen name="Rooms" component={screens.Rooms} />
-      <RoomsStack.Screen name="RoomDetails" component={screens.RoomDetails} />
-      {detailScreens(RoomsStack)}
-    </RoomsStack.Navigator>
-  );
-}
-
-function GroupsNavigator() {
-  return (
-    <GroupsStack.Navigator screenOptions={noHeader} screenLayout={freezeWhenBlurred}>
-      <GroupsStack.Screen name="Groups" component={screens.Groups} />
-      <GroupsStack.Screen name="GroupDetails" component={screens.GroupDetails} />
-      {detailScreens(GroupsStack)}
-    </GroupsStack.Navigator>
-  );
-}
-
-function TemperatureNavigator() {
-  return (
-    <TemperatureStack.Navigator screenOptions={noHeader} screenLayout={freezeWhenBlurred}>
-      <TemperatureStack.Screen name="Temperature" component={screens.TemperatureScreen} />
-      <TemperatureStack.Screen name="TemperatureDetails" component={screens.TemperatureDetails} />
-    </TemperatureStack.Navigator>
-  );
-}
-
-// The web drawer places and slides itself in left and right terms that a right-to-left page
-// would mirror once more; it is laid out left to right, and what it holds in the page's direction.
-// Phones take the direction natively and ignore `dir`.
-const leftToRight = { dir: 'ltr' } as object;
-const pageDirection = { dir: isRTL ? 'rtl' : 'ltr' } as object;
-
-// The drawer hides the page from screen readers while the menu is open, but leaves it in the Tab
-// order; inert takes it out of both.
-const inertPage = { inert: true } as object;
-
-function TabsNavigator() {
-  const isPageHidden = useDrawerStatus() === 'open' && isWeb;
-  return (
-    <View style={styles.fill} {...pageDirection} {...(isPageHidden ? inertPage : null)}>
-      <Tabs.Navigator
-        initialRouteName="Favorites"
-        // The browser's Back goes back one page: a switch of tabs is a page of its own, so Back
-        // leaves a tab's stack a screen at a time, then returns to the tab seen before.
-        backBehavior={isWeb ? 'fullHistory' : 'firstRoute'}
-        screenOptions={noHeader}
-        screenLayout={freezeWhenBlurred}
-        tabBar={(props) => <TabBar {...props} />}
-      >
-        {/* The dashboard starts the first data load, so it is drawn even when a link opens
-          another tab first. */}
-        <Tabs.Screen name="Favorites" component={FavoritesNavigator} options={{ lazy: false }} />
-        <Tabs.Screen name="Rooms" component={RoomsNavigator} />
-        <Tabs.Screen name="Groups" component={GroupsNavigator} />
-        <Tabs.Screen name="Temp" component={TemperatureNavigator} />
-      </Tabs.Navigator>
-    </View>
-  );
-}
-
+/** The drawer, once its bundle is there (a sign-in pressed before that waits on the background). */
 function HomeNavigator() {
-  return (
-    <View style={styles.clipped} {...leftToRight}>
-      <Drawer.Navigator
-        screenOptions={{
-          ...noHeader,
-          drawerType: 'back',
-          drawerHideStatusBarOnOpen: true,
-          overlayColor: 'transparent',
-          // The menu button stands at the leading end, the right in a right-to-left layout.
-          drawerPosition: isRTL ? 'right' : 'left',
-        }}
-        drawerContent={(props) => (
-          <View style={styles.fill} {...pageDirection}>
-            <SideBar
-              state={props.state}
-              isOpen={getDrawerStatusFromState(props.state) === 'open'}
-              onClose={() => props.navigation.closeDrawer()}
-            />
-          </View>
-        )}
-      >
-        <Drawer.Screen name="Main" component={TabsNavigator} />
-      </Drawer.Navigator>
-    </View>
-  );
+  const home = useHome(true);
+  return home ? <home.HomeNavigator /> : <View style={styles.waiting} />;
 }
 
 /** Signed out shows only Login, signed in only the drawer; neither leaves a way back. */
 export function MainNavigator() {
   const isAuthorized = useAppSelector(selectUserIsAuthorized);
+  // The signed-in screens are fetched while the user types.
+  useEffect(() => {
+    if (!isAuthorized) loadHomeWhenIdle();
+  }, [isAuthorized]);
   return (
     <MainStack.Navigator screenOptions={noHeader}>
       {isAuthorized ? (
         <MainStack.Screen name="Home" component={HomeNavigator} />
       ) : (
-        <MainStack.Screen name="Login" component={screens.Login} />
+        <MainStack.Screen name="Login" component={Login} />
       )}
     </MainStack.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // The closed drawer waits beside the page; clipped, it widens no page to scroll to.
-  clipped: { flex: 1, overflow: 'hidden' },
+  waiting: { flex: 1, backgroundColor: colors.background },
 });

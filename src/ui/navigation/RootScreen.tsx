@@ -6,24 +6,26 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
-import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { isAndroid, isRTL } from '../../core/constants';
 import { appName } from '../../i18n';
+import { selectUserIsAuthorized } from '../../signin/loginSlice';
 import { colors } from '../components/colors';
-import { CommandNotice } from '../components/CommandNotice';
 import { paletteOf, type SchemeName } from '../components/palette';
 import { useScheme } from '../components/scheme';
+import { useAppSelector } from '../hooks';
 import { useLayout } from '../layout';
 import { releasePageShell } from '../pageShell';
 import { linking } from './linking';
 import { MainNavigator } from './Navigators';
+import { createPlainStackNavigator } from './plainStack';
+import { useHome } from './signedIn';
 import type { RootParams } from './types';
 
-const RootStack = createStackNavigator<RootParams>();
+const RootStack = createPlainStackNavigator<RootParams>();
 
 // react-native-web lays out start/end by the nearest `dir`; phones take the direction natively.
 const direction = { dir: isRTL ? 'rtl' : 'ltr' } as object;
@@ -67,25 +69,33 @@ export function RootScreen() {
   const scheme = useScheme();
   const theme = useMemo(() => themeOf(scheme), [scheme]);
   const { isPC } = useLayout();
+  const isAuthorized = useAppSelector(selectUserIsAuthorized);
+  const home = useHome(isAuthorized);
+  // A start that resumes a session opens the screen its address names, which the signed-in
+  // bundle holds: the navigation waits for it then (a sign-in later waits inside the tree).
+  const [opensSignedIn] = useState(isAuthorized);
+  const waitsForHome = opensSignedIn && !home;
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.safe}>
         <View style={[styles.root, isPC && styles.rootPC]} {...direction}>
-          <NavigationContainer
-            linking={linking}
-            theme={theme}
-            initialState={keptState}
-            onStateChange={keepState}
-            direction={isRTL ? 'rtl' : 'ltr'}
-            documentTitle={documentTitle}
-            onReady={releaseShellAfterFrame}
-          >
-            <RootStack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
-              <RootStack.Screen name="Main" component={MainNavigator} />
-            </RootStack.Navigator>
-          </NavigationContainer>
+          {waitsForHome ? null : (
+            <NavigationContainer
+              linking={linking}
+              theme={theme}
+              initialState={keptState}
+              onStateChange={keepState}
+              direction={isRTL ? 'rtl' : 'ltr'}
+              documentTitle={documentTitle}
+              onReady={releaseShellAfterFrame}
+            >
+              <RootStack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+                <RootStack.Screen name="Main" component={MainNavigator} />
+              </RootStack.Navigator>
+            </NavigationContainer>
+          )}
           {/* Inside the safe, centred root, so it sits just above the tab bar everywhere. */}
-          <CommandNotice />
+          {home ? <home.CommandNotice /> : null}
         </View>
       </SafeAreaView>
     </SafeAreaProvider>

@@ -1,10 +1,10 @@
 // The screen registry: the navigators take every screen from here, each inside its own error
-// boundary, so a screen that cannot be drawn never takes the tab bar and the menu with it.
+// boundary, so a screen that cannot be drawn never takes the tab bar and the menu with it. (The
+// signed-out navigator takes Login from its own module, so the web's first bundle holds no other.)
 import type { ComponentType } from 'react';
 
 import type { DetailScreen } from '../../home';
 import { withScreenBoundary } from './ScreenBoundary';
-import { Login as LoginScreen } from './Login';
 import { Favorites as FavoritesScreen } from './Favorites';
 import { Rooms as RoomsScreen } from './Rooms';
 import { RoomDetails as RoomDetailsScreen } from './RoomDetails';
@@ -18,7 +18,7 @@ import { TemperatureDetails as TemperatureDetailsScreen } from './TemperatureDet
 import { SomfyDetails as SomfyDetailsScreen } from './SomfyDetails';
 import { UnderConstruction as UnderConstructionScreen } from './UnderConstruction';
 
-export const Login = withScreenBoundary(LoginScreen, 'Login');
+export { Login } from './boundedLogin';
 export const Favorites = withScreenBoundary(FavoritesScreen, 'Favorites');
 export const Rooms = withScreenBoundary(RoomsScreen, 'Rooms');
 export const RoomDetails = withScreenBoundary(RoomDetailsScreen, 'RoomDetails');
