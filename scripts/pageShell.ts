@@ -1,5 +1,5 @@
 // What the build adds to index.html for the page shell: an empty element and the inline script
-// (pageShellFill.js) that fills it before the first frame.
+// (pageShellFill.js) that fills it with a live Login form before the first frame.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -11,6 +11,10 @@ export { pageShellId };
 export interface Shells {
   rules: string[];
   pictures: Record<string, { phone: string; tablet: string }>;
+  /** What a ticked box's square holds. */
+  tick: string;
+  /** The signed-in screens' script, fetched at once when a saved sign-in will resume. */
+  home?: string;
 }
 
 // The file holds one function expression after its comments (the formatter ends it with a
@@ -23,7 +27,8 @@ const fill = fs
 
 const shellCss = `#${pageShellId}{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1}
 #${pageShellId}:empty{display:none}
-#${pageShellId} input:disabled{opacity:1;-webkit-text-fill-color:currentColor}`;
+#${pageShellId} input:disabled{opacity:1;-webkit-text-fill-color:currentColor}
+#${pageShellId} [aria-busy="true"]{opacity:0.6}`;
 
 /** The element and script that go right after the root element of index.html. */
 export function shellScript(shells: Shells, tabletWidth: number): string {
@@ -31,7 +36,7 @@ export function shellScript(shells: Shells, tabletWidth: number): string {
   const data = JSON.stringify(shells).replace(/</g, '\\u003c');
   return (
     `<style>${shellCss}</style>` +
-    `<div id="${pageShellId}" aria-hidden="true" inert></div>` +
+    `<div id="${pageShellId}"></div>` +
     `<script>${fill}(${JSON.stringify(pageShellId)}, ${data}, ${tabletWidth});</script>`
   );
 }

@@ -1,7 +1,7 @@
 // After the web export: draws the Login screen in Chromium, in every language and at phone and
-// tablet width, and writes those pictures into index.html as a page shell. A signed-out visitor
-// then sees the form as soon as the HTML is parsed, while the script still loads and starts; the
-// app takes the shell away in the commit that draws its own form. Last, it writes the page's
+// tablet width, and writes that markup into index.html as a page shell. A signed-out visitor
+// then has a live form as soon as the HTML is parsed, while the script still loads and starts;
+// the app's own form takes over what was typed in the commit that draws it. Last, it writes the page's
 // Content-Security-Policy (scripts/pagePolicy.ts) from the inline blocks the page then holds.
 // Run: tsx scripts/prerender.ts [dist], with the EXPO_PUBLIC_ settings the bundle was built with.
 // Without Chromium the page gets its policy and no shell.
@@ -42,13 +42,13 @@ async function appFacts(): Promise<{
   return { languages, tabletWidth: tabletMinWidth, policy };
 }
 
-/** The Login screen as the app draws it: its markup and every style rule the page holds. */
+/** The Login screen as the app draws it: its markup, a ticked box's, and every style rule the page holds. */
 async function drawLogin(
   browser: Browser,
   url: string,
   language: string,
   viewport: { width: number; height: number },
-): Promise<{ html: string; rules: string[]; fonts: string[]; styles: string[] }> {
+): Promise<{ html: string; tick: string; rules: string[]; fonts: string[]; styles: string[] }> {
   const context = await browser.newContext({ viewport, locale: language });
   try {
     const page = await context.newPage();
@@ -58,8 +58,19 @@ async function drawLogin(
     await page.locator('#root input').first().waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready);
+    // The form as first shown, kept aside; then a box ticked, for what its square then holds.
+    await page.evaluate(() => {
+      const shown = window as unknown as { shownForm: Node };
+      shown.shownForm = document.getElementById('root')!.cloneNode(true);
+    });
+    const box = page.locator('#root [role="checkbox"]').first();
+    await box.click();
+    await box.locator('[data-testid="checkbox-square"] > *').first().waitFor();
     return await page.evaluate(() => {
-      const root = document.getElementById('root')!;
+      const root = (window as unknown as { shownForm: HTMLElement }).shownForm;
+      const square = document
+        .querySelector('#root [role="checkbox"] [data-testid="checkbox-square"]')!
+        .cloneNode(true) as HTMLElement;
       const css: string[] = [];
       const fonts: string[] = [];
       // The picture shows the fallback font until the app's has come, rather than no text.
@@ -84,7 +95,9 @@ async function drawLogin(
       // The page's policy runs no style attribute: each becomes a class of the shell's own
       // (shell-style-<n>, numbered per picture), its rule as strong as the attribute was.
       const styles: string[] = [];
-      for (const element of Array.from(root.querySelectorAll<HTMLElement>('[style]'))) {
+      for (const element of [root, square].flatMap((part) =>
+        Array.from(part.querySelectorAll<HTMLElement>('[style]')),
+      )) {
         const declarations: string[] = [];
         for (let i = 0; i < element.style.length; i += 1) {
           const name = element.style.item(i);
@@ -95,7 +108,7 @@ async function drawLogin(
         element.classList.add(`shell-style-${styles.length}`);
         styles.push(declarations.join('; '));
       }
-      return { html: root.innerHTML, rules: css, fonts, styles };
+      return { html: root.innerHTML, tick: square.innerHTML, rules: css, fonts, styles };
     });
   } finally {
     await context.close();
@@ -106,13 +119,11 @@ async function drawLogin(
  * The page holds a rule for every style sheet the app has made; the pictures need those of the
  * classes they carry, and the rules without a class (resets, fonts, focus).
  */
-function usedRules(rules: string[], pictures: { phone: string; tablet: string }[]): string[] {
+function usedRules(rules: string[], pictures: string[]): string[] {
   const used = new Set<string>();
-  for (const picture of pictures) {
-    for (const html of [picture.phone, picture.tablet]) {
-      for (const [, names] of html.matchAll(/class="([^"]*)"/g)) {
-        names!.split(/\s+/).forEach((name) => used.add(name));
-      }
+  for (const html of pictures) {
+    for (const [, names] of html.matchAll(/class="([^"]*)"/g)) {
+      names!.split(/\s+/).forEach((name) => used.add(name));
     }
   }
   return rules.filter((rule) => {
@@ -144,6 +155,16 @@ class StyleClasses {
   }
 }
 
+/** The address of the signed-in screens' bundle, which the build emits beside the first. */
+function signedInScript(): string | undefined {
+  const folder = path.join(dist, '_expo/static/js/web');
+  const found = fs.existsSync(folder)
+    ? fs.readdirSync(folder).filter((file) => /^HomeNavigators-[0-9a-f]+\.js$/.test(file))
+    : [];
+  if (found.length > 1) throw new Error(`${folder} holds more than one signed-in bundle`);
+  return found[0] && `/_expo/static/js/web/${found[0]}`;
+}
+
 /** index.html with its Content-Security-Policy, checked against what the page holds. */
 function writePage(html: string, policy: PolicySettings): void {
   fs.writeFileSync(indexFile, withPolicy(html, policy));
@@ -166,6 +187,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath });
   try {
     const pictures: Shells['pictures'] = {};
+    let tick = '';
     const rules = new Set<string>();
     const fonts = new Set<string>();
     const styleClasses = new StyleClasses();
@@ -178,14 +200,19 @@ async function main(): Promise<void> {
         phone: styleClasses.name(phone.html, phone.styles),
         tablet: styleClasses.name(tablet.html, tablet.styles),
       };
+      // The same in every picture: the square has no text.
+      tick ||= styleClasses.name(phone.tick, phone.styles);
       for (const drawn of [phone, tablet]) {
         drawn.rules.forEach((rule) => rules.add(rule));
         drawn.fonts.forEach((font) => fonts.add(font));
       }
     }
+    const drawn = [...Object.values(pictures).flatMap((p) => [p.phone, p.tablet]), tick];
     const shells: Shells = {
-      rules: [...usedRules([...rules], Object.values(pictures)), ...styleClasses.rules()],
+      rules: [...usedRules([...rules], drawn), ...styleClasses.rules()],
       pictures,
+      tick,
+      home: signedInScript(),
     };
     const preload = [...fonts]
       .map((href) => `<link rel="preload" href="${href}" as="font" crossorigin />`)

@@ -30,7 +30,11 @@ const exported = `<!DOCTYPE html>
 const shelled = exported.replace(
   '<div id="root"></div>',
   `<div id="root"></div>${shellScript(
-    { rules: ['.a { color: red; }'], pictures: { en: { phone: '<p>a</p>', tablet: '<p>b</p>' } } },
+    {
+      rules: ['.a { color: red; }'],
+      pictures: { en: { phone: '<p>a</p>', tablet: '<p>b</p>' } },
+      tick: '<i></i>',
+    },
     550,
   )}`,
 );

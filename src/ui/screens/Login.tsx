@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { lock, user } from '../../assets';
@@ -22,11 +22,19 @@ import {
   selectUserPass,
   sessionEndedError,
 } from '../../signin/loginSlice';
-import { Checkbox, colors, Input, Loading, Logo, Select, usePalette } from '../components';
+// Each from its own module: the components registry would bring every screen's into the
+// web's first bundle.
+import { Checkbox } from '../components/Checkbox';
+import { colors } from '../components/colors';
+import { Input } from '../components/Input';
+import { Loading } from '../components/Loading';
+import { Logo } from '../components/Logo';
+import { Select } from '../components/Select';
+import { usePalette } from '../components/usePalette';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { useLayout } from '../layout';
-import { releasePageShell } from '../pageShell';
 import { usePasswordField } from './savedPassword';
+import { useShellHandOver } from './shellHandOver';
 
 export const appVersion = 'v1.27.8';
 
@@ -82,20 +90,9 @@ export function Login() {
   const userNoteId = useId();
   const passwordNoteId = useId();
 
-  // The page's picture of this screen goes in the commit that draws the real one.
-  useLayoutEffect(releasePageShell, []);
-
   useEffect(() => {
     changeLanguage(language || deviceLanguage());
   }, [language]);
-
-  if (isLoading) {
-    return (
-      <View style={styles.loading} role="main">
-        <Loading />
-      </View>
-    );
-  }
 
   const toggleKeep = () => {
     const next = !keepLoggedIn;
@@ -132,6 +129,23 @@ export function Login() {
 
   const openPage = (url: string) => () => void getPlatform().openURL(url);
   const showPicker = (controllers?.length ?? 0) > 1 && LinkSettings.isLocal;
+
+  // What was typed into the page's copy of this form before the script ran carries over.
+  useShellHandOver({
+    setUserName,
+    setPassword: password.onChangeText,
+    setShowPassword,
+    setKeepLoggedIn,
+    signIn,
+  });
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading} role="main">
+        <Loading />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen} role="main">
