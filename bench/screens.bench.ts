@@ -21,6 +21,7 @@ import { largeHome, type LargeHomeSize } from '../sim/largeHome';
 import { chromiumPath } from '../scripts/chromiumPath';
 import { reportHiddenScreens } from './hiddenScreens';
 import { reportBundleBytes } from './bundleBytes';
+import { reportFirstKeystroke } from './firstKeystroke';
 import { keptHomeRows, measureKeptHome, type KeptHomeResult } from './keptHome';
 import { newPage, p50, p95, probe, serveFile, viewport, type ProbeWindow } from './pageTools';
 
@@ -529,6 +530,7 @@ async function main(): Promise<void> {
         bare: await measureStart(browser, bare.url),
       };
       report(results, start);
+      await reportFirstKeystroke(browser, relayPort, webRoot);
     } finally {
       bare.server.close();
       await sim.stop();
