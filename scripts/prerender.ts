@@ -48,7 +48,14 @@ async function drawLogin(
   url: string,
   language: string,
   viewport: { width: number; height: number },
-): Promise<{ html: string; tick: string; rules: string[]; fonts: string[]; styles: string[] }> {
+): Promise<{
+  html: string;
+  tick: string;
+  focused: string;
+  rules: string[];
+  fonts: string[];
+  styles: string[];
+}> {
   const context = await browser.newContext({ viewport, locale: language });
   try {
     const page = await context.newPage();
@@ -66,7 +73,14 @@ async function drawLogin(
     const box = page.locator('#root [role="checkbox"]').first();
     await box.click();
     await box.locator('[data-testid="checkbox-square"] > *').first().waitFor();
-    return await page.evaluate(() => {
+    // A focused field's underline, which the app draws from its state.
+    const field = page.locator('#root input').first();
+    await field.focus();
+    const focused = await field.evaluate((input) => {
+      const line = getComputedStyle(input.parentElement!);
+      return `border-bottom-width: ${line.borderBottomWidth} !important; border-bottom-color: ${line.borderBottomColor} !important`;
+    });
+    const drawn = await page.evaluate(() => {
       const root = (window as unknown as { shownForm: HTMLElement }).shownForm;
       const square = document
         .querySelector('#root [role="checkbox"] [data-testid="checkbox-square"]')!
@@ -110,6 +124,7 @@ async function drawLogin(
       }
       return { html: root.innerHTML, tick: square.innerHTML, rules: css, fonts, styles };
     });
+    return { ...drawn, focused };
   } finally {
     await context.close();
   }
@@ -188,6 +203,7 @@ async function main(): Promise<void> {
   try {
     const pictures: Shells['pictures'] = {};
     let tick = '';
+    let focusedField = '';
     const rules = new Set<string>();
     const fonts = new Set<string>();
     const styleClasses = new StyleClasses();
@@ -202,6 +218,7 @@ async function main(): Promise<void> {
       };
       // The same in every picture: the square has no text.
       tick ||= styleClasses.name(phone.tick, phone.styles);
+      focusedField ||= phone.focused;
       for (const drawn of [phone, tablet]) {
         drawn.rules.forEach((rule) => rules.add(rule));
         drawn.fonts.forEach((font) => fonts.add(font));
@@ -209,7 +226,11 @@ async function main(): Promise<void> {
     }
     const drawn = [...Object.values(pictures).flatMap((p) => [p.phone, p.tablet]), tick];
     const shells: Shells = {
-      rules: [...usedRules([...rules], drawn), ...styleClasses.rules()],
+      rules: [
+        ...usedRules([...rules], drawn),
+        ...styleClasses.rules(),
+        `#${pageShellId} div:has(> input:focus) { ${focusedField} }`,
+      ],
       pictures,
       tick,
       home: signedInScript(),
