@@ -7,6 +7,7 @@ import { createRecordingStore } from '../../home/testStore';
 import { initTexts } from '../../i18n';
 import { getPlatform } from '../../platform';
 import type { NodePlatform } from '../../platform/node';
+import { boundScreen, PlainScreenFailed } from './boundary';
 import { withScreenBoundary } from './ScreenBoundary';
 
 beforeAll(() => initTexts('en'));
@@ -42,4 +43,28 @@ it('shows "Something went wrong" for a screen that throws, and draws it again on
   isOdd = false;
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(screen.getByText('Rooms')).toBeOnTheScreen();
+});
+
+it('the Login screen fails without a header: no menu to open, no session to end', () => {
+  const Broken = () => {
+    throw new Error('no texts');
+  };
+  const Bounded = boundScreen(Broken, 'Login', PlainScreenFailed);
+  const { store } = createRecordingStore();
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  render(
+    <Provider store={store}>
+      <I18nextProvider i18n={i18n}>
+        <Bounded />
+      </I18nextProvider>
+    </Provider>,
+  );
+  quiet.mockRestore();
+  store.rootTask.cancel();
+
+  expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+  expect((getPlatform() as NodePlatform).logs).toContain('Login screen failed: no texts');
 });
