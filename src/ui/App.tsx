@@ -8,7 +8,6 @@ import { isAndroid } from '../core/constants';
 import { changeLanguage } from '../i18n';
 import { selectLanguage } from '../signin/configSlice';
 import { loginIsLoading } from '../signin/loginSlice';
-import { AlertHost } from './components/AlertHost';
 import { colors } from './components/colors';
 import { useScheme } from './components/scheme';
 import { RootScreen } from './navigation/RootScreen';
@@ -74,7 +73,6 @@ export function App() {
       ) : (
         <View style={{ flex: 1, backgroundColor: colors.background }} />
       )}
-      <AlertHost key={schemeKey} />
     </Provider>
   );
 }

@@ -26,6 +26,8 @@ import type {
   TemperatureStackParams,
 } from './types';
 
+// Drawn beside the navigation, by the root; only what a signed-in user does shows them.
+export { AlertHost } from '../components/AlertHost';
 export { CommandNotice } from '../components/CommandNotice';
 
 const noHeader = { headerShown: false } as const;

@@ -98,6 +98,8 @@ export function RootScreen() {
           {home ? <home.CommandNotice /> : null}
         </View>
       </SafeAreaView>
+      {/* Until it is there (a signed-out page), the browser's own dialogs serve. */}
+      {home ? <home.AlertHost /> : null}
     </SafeAreaProvider>
   );
 }

@@ -54,9 +54,7 @@ it('the Login screen fails without a header: no menu to open, no session to end'
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
   render(
     <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <Bounded />
-      </I18nextProvider>
+      <Bounded />
     </Provider>,
   );
   quiet.mockRestore();
