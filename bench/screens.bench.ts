@@ -530,12 +530,12 @@ async function main(): Promise<void> {
         bare: await measureStart(browser, bare.url),
       };
       report(results, start);
-      await reportFirstKeystroke(browser, relayPort, webRoot);
     } finally {
       bare.server.close();
       await sim.stop();
     }
     await reportHiddenScreens(browser, webRoot, relayPort);
+    await reportFirstKeystroke(browser, relayPort, webRoot);
   } finally {
     await browser.close();
     if (!givenDist) fs.rmSync(webRoot, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 // The web build fetches the signed-in navigators (drawer, tabs, stacks, screens) as a bundle of
-// their own: at once when a saved session will resume, in idle time once the Login screen shows.
+// their own: in idle time once the Login screen shows, at once when a session resumes (the page
+// shell's script has asked for it before the first bundle has run).
 // The loaded module is drawn directly; a suspending boundary would hold a sign-in back a frame
 // pass at a time.
 import { useEffect, useSyncExternalStore } from 'react';
@@ -9,14 +10,14 @@ import { log } from '../../core/log';
 type HomeModule = typeof import('./HomeNavigators');
 
 /** A fetch that failed (the network went) is tried again after this. */
-export const homeRetryMs = 2000;
+const homeRetryMs = 2000;
 
 let loaded: HomeModule | undefined;
 let loading: Promise<HomeModule> | undefined;
 const listeners = new Set<() => void>();
 
 /** The module, fetched once; a failed fetch is tried again by the next call. */
-export function loadHome(): Promise<HomeModule> {
+function loadHome(): Promise<HomeModule> {
   loading ??= import('./HomeNavigators').then(
     (module) => {
       loaded = module;
@@ -71,21 +72,4 @@ export function useHome(isWanted: boolean): HomeModule | undefined {
     };
   }, [home, isWanted]);
   return home;
-}
-
-/** What the start-up reads to resume a session (see startupDecision), read ahead of it. */
-function sessionWillResume(): boolean {
-  try {
-    const kept = window.localStorage;
-    return (
-      window.sessionStorage.getItem('authorized') === 'true' ||
-      (kept.getItem('stayLoggedIn') === 'true' && kept.getItem('authorized') === 'true')
-    );
-  } catch {
-    return false;
-  }
-}
-
-if (typeof window !== 'undefined' && sessionWillResume()) {
-  loadHome().catch((error: unknown) => log('signed-in screens not fetched:', error));
 }
