@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { selectUserIsAuthorized } from '../../signin/loginSlice';
+import { selectLoginIsLoading, selectUserIsAuthorized } from '../../signin/loginSlice';
 import { colors } from '../components/colors';
 import { useAppSelector } from '../hooks';
 import { Login } from '../screens/boundedLogin';
 import { createPlainStackNavigator } from './plainStack';
-import { loadHomeWhenIdle, useHome } from './signedIn';
+import { loadHomeNow, loadHomeWhenIdle, useHome } from './signedIn';
 import type { MainStackParams } from './types';
 
 const noHeader = { headerShown: false } as const;
@@ -22,10 +22,12 @@ function HomeNavigator() {
 /** Signed out shows only Login, signed in only the drawer; neither leaves a way back. */
 export function MainNavigator() {
   const isAuthorized = useAppSelector(selectUserIsAuthorized);
-  // The signed-in screens are fetched while the user types.
+  const isSigningIn = useAppSelector(selectLoginIsLoading);
+  // The signed-in screens are fetched while the user types, or at once when Login is pressed.
   useEffect(() => {
-    if (!isAuthorized) loadHomeWhenIdle();
-  }, [isAuthorized]);
+    if (isSigningIn) loadHomeNow();
+    else if (!isAuthorized) loadHomeWhenIdle();
+  }, [isAuthorized, isSigningIn]);
   return (
     <MainStack.Navigator screenOptions={noHeader}>
       {isAuthorized ? (

@@ -32,6 +32,12 @@ function loadHome(): Promise<HomeModule> {
   return loading;
 }
 
+/** Fetches the module now (a sign-in has started), unless it is on its way already. */
+export function loadHomeNow(): void {
+  if (loading) return;
+  loadHome().catch((error: unknown) => log('signed-in screens not fetched:', error));
+}
+
 /** Fetches the module when the page has nothing else to do. */
 export function loadHomeWhenIdle(): void {
   if (loading) return;
@@ -39,9 +45,7 @@ export function loadHomeWhenIdle(): void {
     typeof requestIdleCallback === 'function'
       ? (run) => requestIdleCallback(run, { timeout: 2000 })
       : (run) => setTimeout(run, 200);
-  whenIdle(() => {
-    loadHome().catch((error: unknown) => log('signed-in screens not fetched:', error));
-  });
+  whenIdle(loadHomeNow);
 }
 
 const subscribe = (listener: () => void) => {
