@@ -73,7 +73,7 @@ const screens: readonly { name: string; open(page: Page, t: Texts): Promise<void
     name: 'side menu',
     open: async (page, t) => {
       await page.getByRole('button', { name: t.menu, exact: true }).click();
-      await expect(page.getByRole('menuitem', { name: t.away }).first()).toBeVisible();
+      await expect(page.getByRole('menuitemradio', { name: t.away }).first()).toBeVisible();
     },
   },
   {

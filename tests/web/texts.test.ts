@@ -9,8 +9,8 @@ test.beforeEach(async () => {
   await control('reset');
 });
 
-// The tables are the scripts besides the page's main one.
-const tableScripts = /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/;
+// The five language tables the page fetches on demand (the signed-in screens' bundle is not one).
+const tableScripts = /\/_expo\/static\/js\/web\/(?:ar|fr|he|ro|ru)-[^/]+\.js$/;
 
 /** A table that takes its time to come makes any English shown meanwhile plain to see. */
 async function slowTables(page: Page): Promise<void> {

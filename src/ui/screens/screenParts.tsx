@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
   // Out of sight and out of the layout, still read by screen readers.
-  hiddenTitle: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden' },
+  hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   main: { flex: 1 },
   leftButtons: { flexDirection: 'row', alignItems: 'center' },
   pendingMark: { marginStart: 8, transform: [{ translateY: 3 }] },
