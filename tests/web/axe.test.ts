@@ -135,12 +135,7 @@ const screens: readonly { name: string; open(page: Page, t: Texts): Promise<void
 
 /** The critical and serious violations of the page as it stands, one line per rule. */
 async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    // The slider library's own web input stays inside our slider, out of the Tab order and
-    // hidden from screen readers (the slider around it is the one control they meet); axe still
-    // counts it as a control nested in a control.
-    .disableRules(['nested-interactive'])
-    .analyze();
+  const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map(
@@ -161,9 +156,18 @@ for (const { name: width, viewport } of widths) {
   test.describe(`${width} width`, () => {
     test.use({ viewport });
 
-    for (const language of ['en', 'he'] as const) {
-      test(`the main screens in ${language} have no serious violation`, async ({ page }) => {
+    for (const [language, colorScheme] of [
+      ['en', 'light'],
+      ['en', 'dark'],
+      ['he', 'light'],
+      ['he', 'dark'],
+    ] as const) {
+      test(`the main screens in ${language}, ${colorScheme}, have no serious violation`, async ({
+        browser,
+      }) => {
         test.setTimeout(120_000);
+        const context = await browser.newContext({ viewport, colorScheme });
+        const page = await context.newPage();
         // The home speaks the same language, so the sign-in keeps it and asks for no restart.
         await control('setLanguage', { code: language });
         await openApp(page);
@@ -175,6 +179,7 @@ for (const { name: width, viewport } of widths) {
             expect.soft(await violations(page), screen.name).toEqual([]);
           });
         }
+        await context.close();
       });
     }
   });
