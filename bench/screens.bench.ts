@@ -348,7 +348,7 @@ async function measureSize(
 }
 
 const loginField = 'input[placeholder="Login"]';
-// The page shell's picture of the form is outside the app's root; this one takes typing.
+// The page shell's form is outside the app's root and takes typing first; this one takes it over.
 const appLoginField = `#root ${loginField}`;
 
 /** Navigation start → the frame that first shows `selector`, app and bare form alike. */
@@ -472,10 +472,11 @@ function report(results: SizeResult[], start: StartResult): void {
     `≤ ${goals.startRatio}×: ${verdict(startRatio <= goals.startRatio)}`,
   );
   add(
-    "  the app's own form drawn (takes typing), ms",
+    // The page shell's live form takes typing before this (see the keystroke table below).
+    "  the app's own form drawn (takes over from the page's), ms",
     fixed(p50(start.appReady), 0),
     '',
-    `${fixed(p50(start.appReady) / p50(start.bare), 2)}×`,
+    '',
     '',
   );
   if (large.kept) rows.push(...keptHomeRows(large.kept));
