@@ -6,7 +6,6 @@ import {
   getDrawerStatusFromState,
   useDrawerStatus,
 } from '@react-navigation/drawer';
-import { createStackNavigator } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { detailScreenPaths } from '../../home';
 import { SideBar } from '../components/SideBar';
 import * as screens from '../screens/registry';
 import { freezeWhenBlurred } from './FreezeWhenBlurred';
+import { createTabStackNavigator } from './tabStack';
 import { TabBar } from './TabBar';
 import type {
   DetailRoutes,
@@ -35,7 +35,7 @@ const noHeader = { headerShown: false } as const;
 // The screens that the unit kinds name, each once.
 const detailScreenNames = [...detailScreenPaths().keys()];
 
-type DetailStack<P extends ParamListBase> = ReturnType<typeof createStackNavigator<P>>;
+type DetailStack<P extends ParamListBase> = ReturnType<typeof createTabStackNavigator<P>>;
 
 /** The detail screens every list stack holds, so a detail opens on top of its own tab. */
 function detailScreens<P extends DetailRoutes & ParamListBase>(stack: DetailStack<P>) {
@@ -49,10 +49,10 @@ function detailScreens<P extends DetailRoutes & ParamListBase>(stack: DetailStac
   );
 }
 
-const FavoritesStack = createStackNavigator<FavoritesStackParams>();
-const RoomsStack = createStackNavigator<RoomsStackParams>();
-const GroupsStack = createStackNavigator<GroupsStackParams>();
-const TemperatureStack = createStackNavigator<TemperatureStackParams>();
+const FavoritesStack = createTabStackNavigator<FavoritesStackParams>();
+const RoomsStack = createTabStackNavigator<RoomsStackParams>();
+const GroupsStack = createTabStackNavigator<GroupsStackParams>();
+const TemperatureStack = createTabStackNavigator<TemperatureStackParams>();
 const Tabs = createBottomTabNavigator<TabParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
 
