@@ -70,6 +70,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'color') {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/color.js') };
     }
+    // The colour forms the web build meets, without the parser's table of names.
+    if (moduleName === '@react-native/normalize-colors') {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/normalizeColors.js') };
+    }
     // The pill's fill as CSS, without the package's colour parsing and layout tracking.
     if (moduleName === 'expo-linear-gradient') {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/linearGradient.js') };
