@@ -1,11 +1,5 @@
 // What a signed-in user sees: the drawer around the tab bar and its four stacks. The web build
 // loads this module apart from the Login screen's (see signedIn.ts).
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createDrawerNavigator,
-  getDrawerStatusFromState,
-  useDrawerStatus,
-} from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,6 +8,8 @@ import { detailScreenPaths } from '../../home';
 import { SideBar } from '../components/SideBar';
 import * as screens from '../screens/registry';
 import { freezeWhenBlurred } from './FreezeWhenBlurred';
+import { createDrawerNavigator, getDrawerStatusFromState, useDrawerStatus } from './sideMenu';
+import { createTabNavigator } from './tabNavigator';
 import { createTabStackNavigator } from './tabStack';
 import { TabBar } from './TabBar';
 import type {
@@ -53,7 +49,7 @@ const FavoritesStack = createTabStackNavigator<FavoritesStackParams>();
 const RoomsStack = createTabStackNavigator<RoomsStackParams>();
 const GroupsStack = createTabStackNavigator<GroupsStackParams>();
 const TemperatureStack = createTabStackNavigator<TemperatureStackParams>();
-const Tabs = createBottomTabNavigator<TabParams>();
+const Tabs = createTabNavigator<TabParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
 
 function FavoritesNavigator() {

@@ -1,4 +1,3 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import * as icons from '../../assets';
@@ -7,6 +6,7 @@ import { colors } from '../components/colors';
 import { iconTint } from '../components/iconTint';
 import { usePalette } from '../components/usePalette';
 import { useLayout } from '../layout';
+import type { TabBarProps } from './tabNavigator';
 
 interface TabLook {
   label: TextKey;
@@ -50,7 +50,7 @@ export const tabLooks: Record<string, TabLook> = {
 const largeLookMinHeight = 60;
 
 /** The app's own tab bar: equal-width buttons with icon and label. */
-export function TabBar({ state, navigation }: BottomTabBarProps) {
+export function TabBar({ state, navigation }: TabBarProps) {
   const { t } = useTranslation();
   const { isPC, isTabBarCompact, tabBarHeight } = useLayout();
   // The shadow's colour is faded by its opacity, which a colour variable would not take.
