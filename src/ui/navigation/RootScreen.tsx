@@ -8,7 +8,6 @@ import {
 } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { isAndroid, isRTL } from '../../core/constants';
 import { appName } from '../../i18n';
@@ -22,6 +21,7 @@ import { releasePageShell } from '../pageShell';
 import { linking } from './linking';
 import { MainNavigator } from './Navigators';
 import { createPlainStackNavigator } from './plainStack';
+import { SafeAreaProvider, SafeAreaView } from './safeArea';
 import { useHome } from './signedIn';
 import type { RootParams } from './types';
 
