@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { darkPalette, lightPalette, type Palette } from '../../src/ui/components/palette';
-import { control, openApp, signIn, test } from './support';
+import { control, demo, openApp, signIn, test } from './support';
 
 // The colour scheme the system asks for, and the size of the window, as the app follows them
 // while it runs.
@@ -202,3 +202,60 @@ test('a phone in landscape keeps the tab bar to a tenth of the height, label bes
   await page.setViewportSize({ width: 390, height: 844 });
   await expect.poll(height).toBeCloseTo(88.5, 0);
 });
+
+// The Temp tab's header holds the all-thermostats switch with its caption beside the Advanced pill:
+// at 320 wide a long caption leaves the pill no room for its own.
+const narrowHeaders = [
+  {
+    code: 'en',
+    user: 'Login',
+    password: 'Password',
+    login: 'Login',
+    temp: 'Temp',
+    all: 'All thermostats',
+    advanced: 'Advanced',
+  },
+  {
+    code: 'fr',
+    user: 'Identifiant',
+    password: 'Mot de passe',
+    login: 'Connexion',
+    temp: 'Temp.',
+    all: 'Tous les thermostats',
+    advanced: 'Paramètres',
+  },
+] as const;
+
+for (const language of narrowHeaders) {
+  test(`at 320 wide the Temp header's controls stand apart and the Advanced caption is never a stub (${language.code})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await control('setLanguage', { code: language.code });
+    await openApp(page);
+    await page.evaluate((code) => window.localStorage.setItem('language', code), language.code);
+    await page.reload();
+    await page.getByPlaceholder(language.user).fill(demo.user);
+    await page.getByPlaceholder(language.password).fill(demo.psw);
+    await page.getByRole('button', { name: language.login, exact: true }).click();
+    await page.getByRole('tab', { name: language.temp, exact: true }).click();
+
+    const advanced = page.getByRole('link', { name: language.advanced });
+    await expect(advanced).toBeVisible();
+    const header = [
+      page.getByRole('switch', { name: language.all }),
+      advanced,
+      page.getByTestId('link-indicator').filter({ visible: true }),
+    ];
+    const boxes = await Promise.all(header.map(async (control) => (await control.boundingBox())!));
+    for (let at = 1; at < boxes.length; at += 1) {
+      expect(boxes[at]!.x - (boxes[at - 1]!.x + boxes[at - 1]!.width)).toBeGreaterThanOrEqual(8);
+    }
+    expect(boxes[1]!.width).toBeGreaterThanOrEqual(44);
+    // Shown, the caption has room for a letter or two and its ellipsis.
+    const caption = advanced.getByText(language.advanced, { exact: true });
+    if ((await caption.count()) > 0) {
+      expect((await caption.boundingBox())!.width).toBeGreaterThanOrEqual(24);
+    }
+  });
+}
