@@ -12,10 +12,18 @@ import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
-import { startSim } from '../sim';
 import { largeHome } from '../sim/largeHome';
 import { serveStatic } from '../sim/staticFiles';
-import { newPage, p50, viewport, type ProbeWindow } from './pageTools';
+import {
+  fixed,
+  newPage,
+  p50,
+  signInTime,
+  startBenchSim,
+  verdict,
+  viewport,
+  type ProbeWindow,
+} from './pageTools';
 
 const runs = 5;
 const cpuRates = [1, 4] as const;
@@ -192,17 +200,7 @@ async function signInAndReload(browser: Browser, url: string, user: string, psw:
         drawn,
       );
       await page.getByRole('button', { name: 'Login', exact: true }).click();
-      const signedIn = await page.waitForFunction(
-        () => {
-          const p = (window as unknown as ProbeWindow).benchProbe;
-          return p.drawn?.painted !== undefined && p.loginAt !== undefined
-            ? p.drawn.painted - p.loginAt
-            : null;
-        },
-        undefined,
-        { timeout: 30_000 },
-      );
-      signIn.push((await signedIn.jsonValue()) as number);
+      signIn.push(await signInTime(page));
       await page.waitForFunction(() => window.localStorage.getItem('authorized') === 'true');
       await page.addInitScript(
         (cards) => (window as unknown as ProbeWindow).benchProbe.awaitFirst(cards),
@@ -222,9 +220,6 @@ async function signInAndReload(browser: Browser, url: string, user: string, psw:
   return { signIn, reload };
 }
 
-const fixed = (value: number, digits = 0) => value.toFixed(digits);
-const verdict = (isMet: boolean) => (isMet ? 'met' : 'MISSED');
-
 /** Measures and prints the rows; `webRoot` is a build for `relayPort`. */
 export async function reportFirstKeystroke(
   browser: Browser,
@@ -233,14 +228,10 @@ export async function reportFirstKeystroke(
 ): Promise<void> {
   const fixture = largeHome({ units: 500, rooms: 20, favorites: 200 });
   const { user, psw } = fixture.users[0]!;
-  const sim = await startSim({
+  const sim = await startBenchSim({
     fixture,
-    cloudPort: 0,
     relayPort,
-    controllerPort: 0,
-    controlPort: null,
     webRoot,
-    log: () => undefined,
   });
   const bareDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bare-form-'));
   fs.copyFileSync(path.join(__dirname, 'bareForm.html'), path.join(bareDir, 'index.html'));
@@ -254,8 +245,8 @@ export async function reportFirstKeystroke(
       const ratio = first(app) / first(floor);
       rows.push([
         `first kept keystroke, CPU ×${rate}, ms from navigation (p50 of ${runs})`,
-        fixed(first(app)),
-        fixed(first(floor)),
+        fixed(first(app), 0),
+        fixed(first(floor), 0),
         `${fixed(ratio, 2)}×`,
         `≤ ${goals.ratio}×: ${verdict(ratio <= goals.ratio)}`,
       ]);
@@ -269,10 +260,10 @@ export async function reportFirstKeystroke(
       ]);
     }
     const { signIn, reload } = await signInAndReload(browser, sim.urls.cloud, user, psw);
-    rows.push(['Login → dashboard painted, ms (p50)', fixed(p50(signIn)), '', '', '']);
+    rows.push(['Login → dashboard painted, ms (p50)', fixed(p50(signIn), 0), '', '', '']);
     rows.push([
       'reload while signed in → dashboard painted, ms from navigation (p50)',
-      fixed(p50(reload)),
+      fixed(p50(reload), 0),
       '',
       '',
       '',

@@ -8,10 +8,19 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { startSim, type Sim, type UnitRecord } from '../sim';
+import type { Sim, UnitRecord } from '../sim';
 import { largeHome, type LargeHomeSize } from '../sim/largeHome';
 import { chromiumPath } from '../scripts/chromiumPath';
-import { newPage, p50, p95, type ProbeWindow } from './pageTools';
+import {
+  clockOffset,
+  fixed,
+  newPage,
+  nodeEpoch,
+  p50,
+  p95,
+  startBenchSim,
+  type ProbeWindow,
+} from './pageTools';
 
 const size: LargeHomeSize = { units: 5000, rooms: 50, favorites: 200 };
 const warmUpPushes = 20;
@@ -32,22 +41,6 @@ interface Timing {
   text: number;
   /** The push's arrival in the page → new text in the DOM. */
   inPage: number;
-}
-
-const nodeEpoch = () => performance.timeOrigin + performance.now();
-
-/** The page's clock minus ours, from the exchange with the shortest round trip. */
-async function clockOffset(page: Page): Promise<number> {
-  let best = { offset: 0, error: Infinity };
-  for (let i = 0; i < 40; i += 1) {
-    const before = nodeEpoch();
-    const there = await page.evaluate(() => performance.timeOrigin + performance.now());
-    const after = nodeEpoch();
-    if ((after - before) / 2 < best.error) {
-      best = { offset: there - (before + after) / 2, error: (after - before) / 2 };
-    }
-  }
-  return best.offset;
 }
 
 async function signIn(page: Page, sim: Sim, user: string, psw: string): Promise<void> {
@@ -148,14 +141,10 @@ export async function measureHiddenScreens(
 ): Promise<HiddenScreensResult> {
   const fixture = largeHome(size);
   const { user, psw } = fixture.users[0]!;
-  const sim = await startSim({
+  const sim = await startBenchSim({
     fixture,
-    cloudPort: 0,
     relayPort,
-    controllerPort: 0,
-    controlPort: null,
     webRoot,
-    log: () => undefined,
   });
   const biggest = fixture.rooms
     .map((room) => ({
@@ -191,7 +180,6 @@ export async function measureHiddenScreens(
 
 /** The table's rows: both pages' medians and 95th percentiles, and the ratio beside its goal. */
 export function hiddenScreensRows(result: HiddenScreensResult): string[][] {
-  const fixed = (value: number, digits = 1) => value.toFixed(digits);
   const rows = [['', 'fresh page', 'after every tab and the room', 'ratio (p50)', 'goal']];
   for (const [label, key] of [
     ['push → text on the dashboard, ms (p50 / p95)', 'text'],

@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
+import { startSim, type HomeFixture, type Sim } from '../sim';
+
 export const viewport = { width: 1200, height: 900 };
 
 // Page scripts go in as files: functions handed over from here would carry tsx's helpers along.
@@ -68,3 +70,53 @@ export const probe = <T>(page: Page, read: (probe: Probe) => T) =>
       ) as T,
     read.toString(),
   );
+
+export const nodeEpoch = () => performance.timeOrigin + performance.now();
+
+/** The page's clock minus ours, from the exchange with the shortest round trip. */
+export async function clockOffset(page: Page): Promise<number> {
+  let best = { offset: 0, error: Infinity };
+  for (let i = 0; i < 40; i += 1) {
+    const before = nodeEpoch();
+    const there = await page.evaluate(() => performance.timeOrigin + performance.now());
+    const after = nodeEpoch();
+    if ((after - before) / 2 < best.error) {
+      best = { offset: there - (before + after) / 2, error: (after - before) / 2 };
+    }
+  }
+  return best.offset;
+}
+
+/** Login pressed → the awaited dashboard painted, ms, once the probe has seen both. */
+export async function signInTime(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const p = (window as unknown as ProbeWindow).benchProbe;
+      return p.drawn?.painted !== undefined && p.loginAt !== undefined
+        ? p.drawn.painted - p.loginAt
+        : null;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The simulated home a page bench signs in to: no control port, quiet, on `relayPort`. */
+export function startBenchSim(options: {
+  relayPort: number;
+  webRoot: string;
+  fixture?: HomeFixture;
+  signedIn?: string[];
+}): Promise<Sim> {
+  return startSim({
+    ...options,
+    cloudPort: 0,
+    controllerPort: 0,
+    controlPort: null,
+    log: () => undefined,
+  });
+}
+
+export const fixed = (value: number, digits = 1) => value.toFixed(digits);
+export const verdict = (isMet: boolean) => (isMet ? 'met' : 'MISSED');

@@ -16,14 +16,28 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { startSim, type Sim, type UnitRecord } from '../sim';
+import type { Sim, UnitRecord } from '../sim';
 import { largeHome, type LargeHomeSize } from '../sim/largeHome';
 import { chromiumPath } from '../scripts/chromiumPath';
 import { reportHiddenScreens } from './hiddenScreens';
 import { reportBundleBytes } from './bundleBytes';
 import { reportFirstKeystroke } from './firstKeystroke';
 import { keptHomeRows, measureKeptHome, type KeptHomeResult } from './keptHome';
-import { newPage, p50, p95, probe, serveFile, viewport, type ProbeWindow } from './pageTools';
+import {
+  clockOffset,
+  fixed,
+  newPage,
+  nodeEpoch,
+  p50,
+  p95,
+  probe,
+  serveFile,
+  signInTime,
+  startBenchSim,
+  verdict,
+  viewport,
+  type ProbeWindow,
+} from './pageTools';
 
 const root = path.resolve(__dirname, '..');
 const givenDist = process.env.BENCH_WEB_DIST;
@@ -85,22 +99,6 @@ function buildWebApp(relayPort: number): void {
     env,
   });
   if (shell.status !== 0) throw new Error(`page shell failed:\n${shell.stdout}${shell.stderr}`);
-}
-
-const nodeEpoch = () => performance.timeOrigin + performance.now();
-
-/** The page's clock minus ours, from the exchange with the shortest round trip. */
-async function clockOffset(page: Page): Promise<number> {
-  let best = { offset: 0, error: Infinity };
-  for (let i = 0; i < 40; i += 1) {
-    const before = nodeEpoch();
-    const there = await page.evaluate(() => performance.timeOrigin + performance.now());
-    const after = nodeEpoch();
-    if ((after - before) / 2 < best.error) {
-      best = { offset: there - (before + after) / 2, error: (after - before) / 2 };
-    }
-  }
-  return best.offset;
 }
 
 interface Timing {
@@ -195,16 +193,12 @@ async function measureSize(
 ): Promise<SizeResult> {
   const fixture = largeHome(size);
   const { user, psw, clientId: login } = fixture.users[0]!;
-  const sim = await startSim({
+  const sim = await startBenchSim({
     fixture,
     // The bare page says hello as a second connection of the demo user.
     signedIn: [login],
-    cloudPort: 0,
     relayPort,
-    controllerPort: 0,
-    controlPort: null,
     webRoot,
-    log: () => undefined,
   });
   const biggest = fixture.rooms
     .map((room) => ({
@@ -230,17 +224,7 @@ async function measureSize(
         ),
       );
       await page.getByRole('button', { name: 'Login', exact: true }).click();
-      const handle = await page.waitForFunction(
-        () => {
-          const p = (window as unknown as ProbeWindow).benchProbe;
-          return p.drawn?.painted !== undefined && p.loginAt !== undefined
-            ? p.drawn.painted - p.loginAt
-            : null;
-        },
-        undefined,
-        { timeout: 30_000 },
-      );
-      signIn.push((await handle.jsonValue()) as number);
+      signIn.push(await signInTime(page));
     }
     if (!page) throw new Error('no page');
     await page.waitForTimeout(500);
@@ -375,9 +359,6 @@ async function measureStart(
   }
   return times;
 }
-
-const fixed = (value: number, digits = 1) => value.toFixed(digits);
-const verdict = (isMet: boolean) => (isMet ? 'met' : 'MISSED');
 
 interface StartResult {
   app: number[];
@@ -515,14 +496,7 @@ async function main(): Promise<void> {
       results.push(await measureSize(browser, size, relayPort, index === 0, isLargest));
     }
     // Start-up: the app's Login screen and a bare form, both from a loopback server.
-    const sim = await startSim({
-      cloudPort: 0,
-      relayPort,
-      controllerPort: 0,
-      controlPort: null,
-      webRoot,
-      log: () => undefined,
-    });
+    const sim = await startBenchSim({ relayPort, webRoot });
     const bare = await serveFile('bareForm.html');
     try {
       const start: StartResult = {

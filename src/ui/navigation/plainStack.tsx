@@ -21,7 +21,7 @@ export interface PlainStackOptions {
   headerShown?: boolean;
 }
 
-type PlainStackProps = DefaultNavigatorOptions<
+export type PlainStackProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   StackNavigationState<ParamListBase>,

@@ -7,7 +7,6 @@ import {
   StackActions,
   StackRouter,
   useNavigationBuilder,
-  type DefaultNavigatorOptions,
   type EventArg,
   type NavigationProp,
   type NavigatorTypeBagBase,
@@ -21,24 +20,14 @@ import {
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PlainStackOptions } from './plainStack';
-
-type TabStackProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  PlainStackOptions,
-  Record<string, never>,
-  NavigationProp<ParamListBase>
-> &
-  StackRouterOptions;
+import type { PlainStackOptions, PlainStackProps } from './plainStack';
 
 type TabPress = EventArg<'tabPress', true, { behavior?: { popToTop?: boolean } } | undefined>;
 interface TabNavigation {
   addListener(type: 'tabPress', listener: (event: TabPress) => void): () => void;
 }
 
-function TabStack({ children, ...options }: TabStackProps) {
+function TabStack({ children, ...options }: PlainStackProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
